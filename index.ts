@@ -1,7 +1,10 @@
-import { registerRootComponent } from 'expo';
-
 import './src/helpers/globals';
+
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
 import App from './src/shell/App';
 
-// Registers under the app's name (VardeloExternos, from app.config.ts) on every platform.
+// Expo's hosts start the component registered as "main"; the app's own name is registered too.
+AppRegistry.registerComponent('VardeloExternos', () => App);
 registerRootComponent(App);

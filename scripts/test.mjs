@@ -1,0 +1,99 @@
+// npm test: every check, in order, ending with one "N passed, M failed" line.
+// Checks that are not test runners (typecheck, lint, bundles) count as one test each.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+import { ensureChromium, ensureDependencies } from './ensure.mjs';
+
+process.chdir(new URL('..', import.meta.url).pathname);
+ensureDependencies();
+const chromium = ensureChromium();
+rmSync('test-results', { recursive: true, force: true });
+mkdirSync('test-results/screens', { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function step(name, cmd, args, env = {}) {
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function check(name, cmd, args, env) {
+  if (step(name, cmd, args, env)) passed++;
+  else {
+    failed++;
+    failures.push(name);
+  }
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+check('typecheck (native)', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+check('typecheck (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit']);
+check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+
+const jestOk = step('unit tests', 'npx', [
+  'jest',
+  '--ci',
+  '--json',
+  '--outputFile=test-results/jest.json',
+]);
+const jest = readJson('test-results/jest.json');
+if (jest) {
+  passed += jest.numPassedTests;
+  failed += jest.numFailedTests;
+  // A suite that fails to run has no failed tests of its own: still a failure.
+  const broken = jest.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0).length;
+  failed += broken;
+  if (!jestOk && jest.numFailedTests === 0 && broken === 0) failed++;
+  if (!jestOk) failures.push('unit tests');
+} else {
+  failed++;
+  failures.push('unit tests (no report)');
+}
+
+check('device bundles (android, ios)', 'npx', [
+  'expo',
+  'export',
+  '-p',
+  'android',
+  '-p',
+  'ios',
+  '--output-dir',
+  'test-results/native-bundles',
+], { CI: '1' });
+
+const built = step('web build', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  CI: '1',
+});
+if (built) {
+  passed++;
+  const e2eOk = step('journeys in Chromium', 'npx', ['playwright', 'test'], {
+    CHROMIUM_PATH: chromium,
+  });
+  const report = readJson('test-results/e2e.json');
+  if (report?.stats) {
+    passed += report.stats.expected + (report.stats.flaky ?? 0);
+    failed += report.stats.unexpected;
+    if (!e2eOk && report.stats.unexpected === 0) failed++;
+  } else if (!e2eOk || !existsSync('test-results/e2e.json')) {
+    failed++;
+  }
+  if (!e2eOk) failures.push('journeys');
+} else {
+  failed++;
+  failures.push('web build');
+}
+
+if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

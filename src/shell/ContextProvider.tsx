@@ -1,0 +1,70 @@
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+
+import { API } from '../server/API';
+
+export type Application = { id?: number; title?: string; txacesso?: string };
+export type CurrentUser = Record<string, unknown>;
+
+export type Session = {
+  isLogged: boolean;
+  setIsLogged: (v: boolean) => void;
+  application: Application;
+  setApplication: (v: Application) => void;
+  sessionAuth: string;
+  setSessionAuth: (v: string) => void;
+  apiAddress: string;
+  setApiAddress: (v: string) => void;
+  currentUser: CurrentUser;
+  setCurrentUser: (v: CurrentUser) => void;
+  api: API;
+};
+
+const noop = (): void => undefined;
+
+export const Context = createContext<Session>({
+  isLogged: false,
+  setIsLogged: noop,
+  application: {},
+  setApplication: noop,
+  sessionAuth: '',
+  setSessionAuth: noop,
+  apiAddress: '',
+  setApiAddress: noop,
+  currentUser: {},
+  setCurrentUser: noop,
+  api: new API('', ''),
+});
+
+export function ContextProvider({ children }: { children: ReactNode }) {
+  const [isLogged, setIsLogged] = useState(false);
+  const [application, setApplication] = useState<Application>({});
+  const [sessionAuth, setSessionAuth] = useState('');
+  const [apiAddress, setApiAddress] = useState('');
+  const [currentUser, setCurrentUser] = useState<CurrentUser>({});
+
+  // The client follows the session: a new sign-in reaches every later request.
+  const api = useMemo(() => new API(sessionAuth, apiAddress), [sessionAuth, apiAddress]);
+
+  const value = useMemo<Session>(
+    () => ({
+      isLogged,
+      setIsLogged,
+      application,
+      setApplication,
+      sessionAuth,
+      setSessionAuth,
+      apiAddress,
+      setApiAddress,
+      currentUser,
+      setCurrentUser,
+      api,
+    }),
+    [isLogged, application, sessionAuth, apiAddress, currentUser, api],
+  );
+
+  return <Context.Provider value={value}>{children}</Context.Provider>;
+}
+
+export function useSession(): Session {
+  return useContext(Context);
+}

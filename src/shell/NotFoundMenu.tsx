@@ -1,0 +1,22 @@
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { DefaultButton } from '../kit/DefaultButton';
+import { FrameAnimation } from '../platform/FrameAnimation';
+import { useSession } from './ContextProvider';
+
+export function NotFoundMenu() {
+  const { setIsLogged } = useSession();
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={styles.page}>
+      <FrameAnimation width={width * 0.75} height={height * 0.3} from={0} to={120} />
+      <Text style={styles.text}>Menu não encontrado ou implementado</Text>
+      <DefaultButton title="Sair" onPress={() => setIsLogged(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 16 },
+  text: { color: '#fff', fontSize: 18, textAlign: 'center' },
+});
