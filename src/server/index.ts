@@ -1,0 +1,4 @@
+export { API } from './API';
+export type { Body, Id } from './API';
+export { toHex } from './hex';
+export { consoleAPI } from './consoleAPI';
