@@ -1,3 +1,31 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// expo-secure-store's automock stores nothing: an in-memory keychain with the real key rules.
+jest.mock('expo-secure-store', () => {
+  const items = new Map();
+  const checkKey = (key) => {
+    if (typeof key !== 'string' || !/^[\w.-]+$/.test(key)) {
+      throw new Error(
+        'Invalid key provided to SecureStore. Keys must not be empty and contain only alphanumeric characters, ".", "-", and "_".',
+      );
+    }
+  };
+  return {
+    isAvailableAsync: async () => true,
+    getItemAsync: async (key) => {
+      checkKey(key);
+      return items.has(key) ? items.get(key) : null;
+    },
+    setItemAsync: async (key, value) => {
+      checkKey(key);
+      if (typeof value !== 'string') throw new Error('Invalid value provided to SecureStore.');
+      items.set(key, value);
+    },
+    deleteItemAsync: async (key) => {
+      checkKey(key);
+      items.delete(key);
+    },
+  };
+});
