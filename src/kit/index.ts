@@ -1,11 +1,30 @@
-// The screen kit's single entry point.
+// The screen kit's single entry point: the app's own controls plus the facilities screens use.
 export { DefaultButton } from './DefaultButton';
 export type { DefaultButtonProps } from './DefaultButton';
+export { Container } from './Container';
+export type { ContainerProps } from './Container';
+export { Row, Col } from './Layout';
+export { Card, CardItem } from './Card';
+export type { CardProps, CardItemProps } from './Card';
+export { LoadingModal } from './LoadingModal';
+export type { LoadingModalProps } from './LoadingModal';
+export { BoxGeneric } from './BoxGeneric';
+export type { BoxGenericProps } from './BoxGeneric';
+export { FormatMoeda } from './FormatMoeda';
+export type { FormatMoedaProps } from './FormatMoeda';
+export { CachedImage } from './CachedImage';
 export { styles, MainMenuStyles, colors, fonts, fontSizes } from './theme';
 export { useKitFonts } from './fonts';
+
+export { startDb, execScript } from '../storage/db';
+export { localStorage } from '../storage/localStorage';
 
 export { alert } from '../platform/alert';
 export type { AlertButton } from '../platform/alert';
 export { AlertHost } from '../platform/AlertHost';
 export { showToast, ToastHost } from '../platform/toast';
 export type { ToastType } from '../platform/toast';
+export { useFocusEffect, useIsFocused } from '../platform/focus';
+export { Image } from 'expo-image';
+export { MaskedTextInput } from 'react-native-mask-text';
+export { useSafeAreaInsets } from 'react-native-safe-area-context';

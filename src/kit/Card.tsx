@@ -1,0 +1,99 @@
+import React from 'react';
+import {
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  TouchableOpacity,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { styles } from './theme';
+
+export type CardProps = {
+  onPress?: () => void;
+  onLongPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+  testID?: string;
+};
+
+export function Card({
+  onPress,
+  onLongPress,
+  style,
+  children,
+  testID,
+}: CardProps): React.JSX.Element {
+  if (!onPress) {
+    return (
+      <View style={[s.card, style]} testID={testID}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <TouchableOpacity
+      style={[s.card, style]}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      testID={testID}
+    >
+      {children}
+    </TouchableOpacity>
+  );
+}
+
+export type CardItemProps = {
+  label?: string;
+  text?: string | number | null;
+  styleLabel?: StyleProp<TextStyle>;
+  styleLine?: StyleProp<TextStyle>;
+  marginLeft?: number;
+  /** true: one wrapping paragraph; false: one line cut with an ellipsis; anything else: nothing. */
+  quebrar_linha?: unknown;
+};
+
+/** One "label: value" line of a card; an empty value (absent, "" or 0) shows nothing. */
+export function CardItem({
+  label,
+  text,
+  styleLabel,
+  styleLine,
+  marginLeft = 10,
+  quebrar_linha = true,
+}: CardItemProps): React.JSX.Element | null {
+  if (text === undefined || text === null || text === '' || text === 0) return null;
+  const prefix = label ? <Text style={[styles.textBold, styleLabel]}>{`${label}: `}</Text> : null;
+  if (quebrar_linha === true) {
+    return (
+      <Text style={{ marginLeft }}>
+        {prefix}
+        <Text style={[styles.text, styleLine]}>{String(text)}</Text>
+      </Text>
+    );
+  }
+  if (quebrar_linha === false) {
+    return (
+      <View style={[s.line, { marginLeft }]}>
+        {prefix}
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, s.value, styleLine]}>
+          {String(text)}
+        </Text>
+      </View>
+    );
+  }
+  return null;
+}
+
+const s = StyleSheet.create({
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 1.2,
+    padding: 10,
+    marginBottom: 10,
+  },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  value: { flexShrink: 1 },
+});

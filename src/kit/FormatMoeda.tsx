@@ -1,0 +1,62 @@
+import React from 'react';
+import type {
+  NativeSyntheticEvent,
+  StyleProp,
+  TextInputEndEditingEventData,
+  TextStyle,
+} from 'react-native';
+import CurrencyInput from 'react-native-currency-input';
+
+import { styles } from './theme';
+
+export type FormatMoedaProps = {
+  valueQtd?: number | null;
+  /** The amount as a number; null once the field is cleared. */
+  onChange?: (value: number | null) => void;
+  onEndEditing?: (e: NativeSyntheticEvent<TextInputEndEditingEventData>) => void;
+  precision?: number;
+  minValue?: number;
+  maxValue?: number;
+  maxLength?: number;
+  editable?: boolean;
+  placeholder?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+/** Amount input in Brazilian form: "." between thousands, "," before the decimals. */
+export function FormatMoeda({
+  valueQtd,
+  onChange,
+  onEndEditing,
+  precision,
+  minValue,
+  maxValue,
+  maxLength,
+  editable,
+  placeholder,
+  style,
+  testID,
+}: FormatMoedaProps): React.JSX.Element {
+  return (
+    <CurrencyInput
+      value={valueQtd ?? null}
+      onChangeValue={(v) => onChange?.(v)}
+      onEndEditing={onEndEditing}
+      prefix=""
+      delimiter="."
+      separator=","
+      precision={precision}
+      minValue={minValue}
+      maxValue={maxValue}
+      maxLength={maxLength}
+      editable={editable}
+      placeholder={placeholder}
+      keyboardType="numeric"
+      style={[styles.input, style]}
+      testID={testID}
+    />
+  );
+}
+
+export default FormatMoeda;

@@ -1,0 +1,78 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+
+import { DefaultButton } from './DefaultButton';
+import { colors, styles } from './theme';
+
+export const CANCEL_AFTER_MS = 20_000;
+
+export type LoadingModalProps = { visible?: boolean };
+
+/**
+ * Blocking overlay while a request runs. After 20 s still showing it offers
+ * "CANCELAR OPERAÇÃO", which hides it for good: the request itself carries on.
+ */
+export function LoadingModal({ visible = false }: LoadingModalProps): React.JSX.Element {
+  const [shown, setShown] = useState(visible);
+  const [lastVisible, setLastVisible] = useState(visible);
+  const [buttonVisible, setButtonVisible] = useState(false);
+  const [cancelled, setCancelled] = useState(false);
+  // Counts showings, so each one gets a fresh Modal: on the web the newest Modal lies on top.
+  const [showing, setShowing] = useState(0);
+
+  if (visible !== lastVisible) {
+    setLastVisible(visible);
+    setShown(visible);
+    if (visible) setShowing((n) => n + 1);
+    else setButtonVisible(false);
+  }
+
+  useEffect(() => {
+    if (!shown) return undefined;
+    const timer = setTimeout(() => setButtonVisible(true), CANCEL_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [shown, showing]);
+
+  const cancel = (): void => {
+    setShown(false);
+    setButtonVisible(false);
+    setCancelled(true);
+  };
+
+  return (
+    <Modal
+      key={showing}
+      transparent
+      animationType="none"
+      visible={shown && !cancelled}
+      supportedOrientations={['portrait']}
+      onRequestClose={() => undefined}
+    >
+      <View style={styles.modalBackground} testID="loading-modal">
+        <View style={s.box}>
+          <ActivityIndicator size="large" color={colors.spinner} style={s.spinner} />
+        </View>
+        {buttonVisible && (
+          <View style={s.cancel}>
+            <DefaultButton title="CANCELAR OPERAÇÃO" onPress={cancel} />
+          </View>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const s = StyleSheet.create({
+  box: {
+    width: 100,
+    height: 100,
+    borderRadius: 1.2,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinner: { marginVertical: 30 },
+  cancel: { marginTop: 20, width: '80%', maxWidth: 320 },
+});
+
+export default LoadingModal;

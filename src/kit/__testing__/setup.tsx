@@ -1,0 +1,47 @@
+import { render, type RenderResult } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { API } from '../../server/API';
+import { type Application, Context, type Session } from '../../shell/ContextProvider';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 20, left: 0, right: 0, bottom: 0 },
+};
+
+export function testSession(over: Partial<Session> = {}): Session {
+  const noop = (): void => undefined;
+  return {
+    isLogged: true,
+    setIsLogged: noop,
+    application: {} as Application,
+    setApplication: noop,
+    sessionAuth: '',
+    setSessionAuth: noop,
+    apiAddress: '',
+    setApiAddress: noop,
+    currentUser: {},
+    setCurrentUser: noop,
+    api: new API('', ''),
+    ...over,
+  };
+}
+
+/** Renders inside the providers the kit needs: safe area and a session value. */
+export function setup(
+  ui: React.ReactElement,
+  { session = testSession() }: { session?: Session } = {},
+): RenderResult & { session: Session } {
+  const wrap = (node: React.ReactElement): React.ReactElement => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Context.Provider value={session}>{node}</Context.Provider>
+    </SafeAreaProvider>
+  );
+  const result = render(wrap(ui));
+  return {
+    ...result,
+    rerender: (next: React.ReactElement) => result.rerender(wrap(next)),
+    session,
+  };
+}
