@@ -5,6 +5,7 @@ import { secureStore } from '../platform/secureStore';
 import { localStorage } from './localStorage';
 
 beforeEach(async () => {
+  await localStorage.getItem('empresa'); // lets unawaited writes of the previous test land first
   await AsyncStorage.clear();
   for (const key of ['senha_appPosto', 'senha_appPontuacao', 'senha_APPTAXI']) {
     await secureStore.removeItem(key);
@@ -89,6 +90,8 @@ describe('localStorage', () => {
     );
     await fc.assert(
       fc.asyncProperty(ops, async (commands) => {
+        // Drain writes the previous run left unawaited before wiping the stores underneath.
+        await localStorage.getItem('empresa');
         await AsyncStorage.clear();
         for (const key of ['senha_appPosto', 'senha_APPTAXI']) await secureStore.removeItem(key);
         const model = new Map<string, string>();
