@@ -28,3 +28,5 @@ export { useFocusEffect, useIsFocused } from '../platform/focus';
 export { Image } from 'expo-image';
 export { MaskedTextInput } from 'react-native-mask-text';
 export { useSafeAreaInsets } from 'react-native-safe-area-context';
+export { SelectModal, SelectModalType } from './SelectModal';
+export type { SelectModalProps, SelectOption, SelectOptionKey } from './SelectModal';

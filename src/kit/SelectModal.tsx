@@ -1,0 +1,276 @@
+import React, { useMemo, useState } from 'react';
+import {
+  FlatList,
+  type ImageSourcePropType,
+  Modal,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { isLightOrDark } from '../helpers';
+import { log } from '../platform/log';
+import { DefaultButton } from './DefaultButton';
+import { colors, fonts, styles } from './theme';
+
+export type SelectOptionKey = string | number;
+
+export type SelectOption = {
+  key: SelectOptionKey;
+  label: string;
+  value?: unknown;
+  second_label?: string;
+  component?: React.ReactNode;
+  limpar?: boolean;
+  /** A section bar: drawn between options, not pickable. */
+  section?: boolean;
+  [extra: string]: unknown;
+};
+
+export const SelectModalType = { button: 'BUTTON', default: 'DEFAULT' } as const;
+
+export type SelectModalProps = {
+  data: readonly SelectOption[];
+  selected?: unknown;
+  /** Called when the list closes: with the option and its key after a pick, with nothing otherwise. */
+  onChange: (option?: SelectOption, key?: SelectOptionKey) => void;
+  placeholder?: string;
+  type?: string;
+  isButton?: boolean;
+  icon?: ImageSourcePropType;
+  colorBackgroundSelect?: string;
+  textAlign?: TextStyle['textAlign'];
+  disabled?: boolean;
+  optionClear?: boolean;
+  openModalRef?: boolean;
+  testID?: string;
+};
+
+/** A number equals its text form ("3" matches 3); other values must be identical. */
+export function looseEquals(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a === 'number' && typeof b === 'string') return b.trim() !== '' && Number(b) === a;
+  if (typeof a === 'string' && typeof b === 'number') return a.trim() !== '' && Number(a) === b;
+  return false;
+}
+
+function shownTextFor(data: readonly SelectOption[], selected: unknown): string {
+  if (selected === undefined || selected === null) return '';
+  const option = data.find((o) => !o.section && looseEquals(o.value, selected));
+  if (!option) return '';
+  return option.second_label ? option.second_label : (option.label ?? '');
+}
+
+const CLEAR_OPTION: SelectOption = { key: '', label: '', value: '', limpar: true };
+
+function fold(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+}
+
+export function SelectModal({
+  data,
+  selected,
+  onChange,
+  placeholder = '',
+  type,
+  isButton,
+  icon,
+  colorBackgroundSelect = colors.selectBackground,
+  textAlign,
+  disabled = false,
+  optionClear = false,
+  openModalRef,
+  testID,
+}: SelectModalProps): React.JSX.Element {
+  const form =
+    type === SelectModalType.default
+      ? 'default'
+      : isButton === true || type === 'BUTTON' || type === 'button'
+        ? 'button'
+        : 'field';
+
+  const options = useMemo(
+    () => (optionClear ? [{ ...CLEAR_OPTION, component: <ClearLabel /> }, ...data] : [...data]),
+    [data, optionClear],
+  );
+
+  const [shownText, setShownText] = useState(() => shownTextFor(options, selected));
+  const [lastSelected, setLastSelected] = useState<unknown>(selected);
+  const [open, setOpen] = useState(false);
+  const [openings, setOpenings] = useState(0);
+  const [search, setSearch] = useState('');
+  const [lastOpenRef, setLastOpenRef] = useState(openModalRef);
+
+  const openList = (): void => {
+    if (disabled) return;
+    setSearch('');
+    setOpenings((n) => n + 1);
+    setOpen(true);
+  };
+
+  // The shown text follows `selected` only: the screen hands it back from its onChange.
+  if (!Object.is(selected, lastSelected)) {
+    setLastSelected(selected);
+    setShownText(shownTextFor(options, selected));
+  }
+  if (openModalRef !== lastOpenRef) {
+    setLastOpenRef(openModalRef);
+    if (openModalRef === true) openList();
+  }
+
+  const closeWithoutPick = (): void => {
+    setOpen(false);
+    onChange();
+  };
+
+  const pick = (option: SelectOption): void => {
+    setOpen(false);
+    try {
+      if (form === 'default') setShownText(option.label);
+      onChange(option, option.key);
+    } catch (err) {
+      log.error('Error retrieving selected option:', err);
+      try {
+        onChange();
+      } catch (again) {
+        log.error('Error retrieving selected option:', again);
+      }
+    }
+  };
+
+  const visibleOptions = useMemo(() => {
+    const q = fold(search.trim());
+    if (!q) return options;
+    return options.filter(
+      (o) =>
+        o.limpar === true ||
+        (!o.section &&
+          (fold(String(o.label ?? '')).includes(q) ||
+            (typeof o.second_label === 'string' && fold(o.second_label).includes(q)))),
+    );
+  }, [options, search]);
+
+  const placeholderColor = isLightOrDark(colorBackgroundSelect);
+
+  let trigger: React.ReactNode = null;
+  if (form === 'field') {
+    trigger = (
+      <TouchableOpacity
+        onPress={openList}
+        activeOpacity={disabled ? 1 : 0.7}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+      >
+        <View pointerEvents="none">
+          <TextInput
+            editable={false}
+            value={shownText}
+            placeholder={placeholder}
+            placeholderTextColor={placeholderColor}
+            style={[
+              styles.input,
+              s.fieldText,
+              { backgroundColor: colorBackgroundSelect, textAlign },
+            ]}
+          />
+        </View>
+      </TouchableOpacity>
+    );
+  } else if (form === 'button') {
+    trigger = <DefaultButton title={placeholder} icon={icon} onPress={openList} testID={testID} />;
+  }
+
+  return (
+    <>
+      {trigger}
+      <Modal
+        key={openings}
+        visible={open}
+        transparent
+        animationType="none"
+        supportedOrientations={['portrait', 'landscape']}
+        onRequestClose={closeWithoutPick}
+      >
+        <View style={s.backdrop}>
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Pesquisar"
+            placeholderTextColor={placeholderColor}
+            style={[styles.search_Text_SelectModal, s.search]}
+            autoCorrect={false}
+          />
+          <View style={s.panel}>
+            <FlatList
+              data={visibleOptions}
+              keyExtractor={(o, i) => `${i}:${String(o.key)}`}
+              initialNumToRender={5}
+              maxToRenderPerBatch={10}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item }) =>
+                item.section ? (
+                  <View style={s.section}>
+                    <Text style={s.sectionText}>{item.label}</Text>
+                  </View>
+                ) : (
+                  <TouchableOpacity onPress={() => pick(item)} accessibilityRole="button">
+                    {item.component ? (
+                      item.component
+                    ) : (
+                      <Text style={styles.option_SelectModal}>{item.label}</Text>
+                    )}
+                  </TouchableOpacity>
+                )
+              }
+            />
+          </View>
+          <TouchableOpacity style={s.back} onPress={closeWithoutPick} accessibilityRole="button">
+            <Text style={s.backText}>VOLTAR</Text>
+          </TouchableOpacity>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+function ClearLabel(): React.JSX.Element {
+  return <Text style={s.clear}>LIMPAR</Text>;
+}
+
+const s = StyleSheet.create({
+  fieldText: { color: 'black', fontFamily: fonts.bold },
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.backdrop,
+    padding: 15,
+    justifyContent: 'flex-start',
+  },
+  search: {
+    backgroundColor: 'white',
+    borderRadius: 2,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  panel: {
+    flex: 1,
+    backgroundColor: 'white',
+    borderRadius: 2,
+    marginTop: 15,
+    marginBottom: 15,
+    overflow: 'hidden',
+  },
+  section: { backgroundColor: colors.button, padding: 6 },
+  sectionText: { color: 'white', fontFamily: fonts.bold },
+  back: { width: '100%', backgroundColor: colors.button, padding: 10, alignItems: 'center' },
+  backText: { color: 'white', fontFamily: fonts.bold, textTransform: 'uppercase' },
+  clear: { fontFamily: fonts.semiBold, color: colors.primary, padding: 6, width: '100%' },
+});
+
+export default SelectModal;
