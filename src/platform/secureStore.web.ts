@@ -50,17 +50,25 @@ function isCryptoKey(value: unknown): value is CryptoKey {
   return typeof CryptoKey !== 'undefined' && value instanceof CryptoKey;
 }
 
-/** Stores `fresh` unless a key is already there (another tab may have won); returns the kept one. */
+/**
+ * Stores `fresh` unless a key is already there (another tab may have won) and returns the key
+ * kept. An existing entry is never replaced: that would orphan every value sealed under it.
+ */
 function keepFirstKey(db: IDBDatabase, fresh: CryptoKey): Promise<CryptoKey> {
   const tx = db.transaction(KEY_STORE, 'readwrite');
   const store = tx.objectStore(KEY_STORE);
-  let kept = fresh;
+  let kept: unknown = fresh;
   const lookup = store.get(MASTER_KEY);
   lookup.onsuccess = () => {
-    if (isCryptoKey(lookup.result)) kept = lookup.result;
-    else store.put(fresh, MASTER_KEY);
+    if (lookup.result === undefined) store.put(fresh, MASTER_KEY);
+    else kept = lookup.result;
   };
-  return transactionDone(tx).then(() => kept);
+  return transactionDone(tx).then(() => checkedKey(kept));
+}
+
+function checkedKey(value: unknown): CryptoKey {
+  if (!isCryptoKey(value)) throw new Error('Stored credential key is unusable');
+  return value;
 }
 
 let masterKey: Promise<CryptoKey> | undefined;
@@ -71,7 +79,7 @@ function getMasterKey(): Promise<CryptoKey> {
     const stored: unknown = await requestResult(
       db.transaction(KEY_STORE, 'readonly').objectStore(KEY_STORE).get(MASTER_KEY),
     );
-    if (isCryptoKey(stored)) return stored;
+    if (stored !== undefined) return checkedKey(stored);
     const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
