@@ -30,3 +30,5 @@ export { MaskedTextInput } from 'react-native-mask-text';
 export { useSafeAreaInsets } from 'react-native-safe-area-context';
 export { SelectModal, SelectModalType } from './SelectModal';
 export type { SelectModalProps, SelectOption, SelectOptionKey } from './SelectModal';
+export { DatePicker } from './DatePicker';
+export type { DatePickerProps } from './DatePicker';
