@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+
+import { parseFaultSpec, type FaultRegistry } from './faults';
+import { createServer, type Logger } from './http';
+
+/** The sandbox's own control port: faults, data reset and a health check for scripts. */
+export function buildControlServer(opts: {
+  faults: FaultRegistry;
+  reset: () => void;
+  health: () => Record<string, unknown>;
+  log?: Logger;
+}): FastifyInstance {
+  const app = createServer({ name: 'controle', log: opts.log });
+
+  const jsonBody = (body: unknown): unknown => {
+    if (typeof body !== 'string' || body.trim() === '') return undefined;
+    try {
+      return JSON.parse(body);
+    } catch {
+      return undefined;
+    }
+  };
+
+  app.get('/health', async () => ({ status: 'ok', ...opts.health() }));
+
+  app.get('/faults', async () => ({ faults: opts.faults.list() }));
+
+  app.post('/faults', async (req, reply) => {
+    const spec = parseFaultSpec(jsonBody(req.body));
+    if (typeof spec === 'string') return reply.code(400).send({ error: spec });
+    const { matcher: _m, ...fault } = opts.faults.add(spec);
+    return reply.code(201).send(fault);
+  });
+
+  app.delete('/faults', async () => {
+    opts.faults.clear();
+    return { faults: [] };
+  });
+
+  app.delete('/faults/:id', async (req, reply) => {
+    const id = Number((req.params as { id: string }).id);
+    return opts.faults.remove(id)
+      ? { removed: id }
+      : reply.code(404).send({ error: 'falha não encontrada' });
+  });
+
+  app.post('/reset', async () => {
+    opts.reset();
+    return { status: 'ok' };
+  });
+
+  return app;
+}

@@ -1,0 +1,66 @@
+// npm run sandbox: starts the directory and company stand-ins and prints how to use them.
+// Options: --keep <file> keeps the data in that SQLite file across starts (env SANDBOX_DB);
+// --port-base <n> moves every port (env SANDBOX_PORT_BASE, default 8090).
+import { startSandbox, type Sandbox } from './index';
+
+function argValue(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+const CONTEXT_TITLES: Record<string, string> = {
+  appPosto: 'Requisição abastecimento (CNPJ)',
+  appPontuacao: 'Vardelo Pontuação (CNPJ)',
+  APPTAXI: 'Sistema Táxi (CPF)',
+};
+
+// Sandbox-only demo credentials: printing them is the point of this banner.
+function banner(s: Sandbox): string {
+  const p = s.ports;
+  const lines = [
+    '',
+    'Vardelo sandbox',
+    `  diretório (produto)   ${s.urls.directoryProduct}/linkautenticacaov2?empresa=${s.demoCode}`,
+    `  diretório (fabricante) ${s.urls.directoryMaker}`,
+    `  servidor da empresa   ${s.urls.company}`,
+    `  link lento (2500 ms)  ${s.urls.slow}`,
+    `  link sem servidor     http://127.0.0.1:${p.dead}`,
+    `  controle              ${s.urls.control}  (POST/DELETE /faults, POST /reset, GET /health)`,
+    `  banco                 ${s.dbFile}`,
+    '',
+    `Código de validação: ${s.demoCode}   (outros: ${s.companies.filter((c) => c !== s.demoCode).join(', ')})`,
+    '',
+    'Usuários:',
+  ];
+  for (const ctx of Object.keys(CONTEXT_TITLES)) {
+    lines.push(`  ${CONTEXT_TITLES[ctx]}`);
+    for (const u of s.users.filter((x) => x.contexto === ctx)) {
+      const acesso = u.txacesso === '' ? '' : `  txacesso ${u.txacesso}`;
+      lines.push(`    ${u.login.padEnd(19)} ${u.password.padEnd(9)}${acesso}  - ${u.note}`);
+    }
+  }
+  return lines.join('\n') + '\n';
+}
+
+async function main(): Promise<void> {
+  const portBase = argValue('--port-base');
+  const sandbox = await startSandbox({
+    portBase: portBase ? Number(portBase) : undefined,
+    dbFile: argValue('--keep'),
+    quiet: process.argv.includes('--quiet'),
+  });
+  process.stdout.write(banner(sandbox));
+  const stop = (): void => {
+    sandbox.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error('sandbox failed to start:', err instanceof Error ? err.message : err);
+  process.exit(1);
+});
