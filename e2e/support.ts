@@ -1,0 +1,62 @@
+import { expect, type Page } from '@playwright/test';
+
+const base = Number(process.env.SANDBOX_PORT_BASE ?? 8090);
+export const CONTROL = `http://127.0.0.1:${base + 5}`;
+export const DEMO_CODE = 'VARDELODEMO';
+
+export const USERS = {
+  posto: { login: '11444777000161', password: 'posto123' },
+  frota: { login: '27491358000110', password: 'frota123' },
+  taxi: { login: '52998224725', password: 'taxi123' },
+} as const;
+
+/** Sandbox data back to the seed and no faults left over from an earlier journey. */
+export async function resetSandbox(): Promise<void> {
+  await fetch(`${CONTROL}/faults`, { method: 'DELETE' });
+  await fetch(`${CONTROL}/reset`, { method: 'POST' });
+}
+
+/** Fails the journey on any uncaught page error. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+export function dialog(page: Page) {
+  return page.getByTestId('alert-dialog');
+}
+
+/** Expects an alert with this title (and message), then closes it with its button. */
+export async function answerAlert(page: Page, title: string, message?: string, button = 'OK') {
+  const box = dialog(page);
+  await expect(box.getByText(title, { exact: true })).toBeVisible({ timeout: 15_000 });
+  if (message !== undefined) await expect(box.getByText(message, { exact: true })).toBeVisible();
+  await box.getByRole('button', { name: button }).click();
+  await expect(box).toHaveCount(0);
+}
+
+export async function openContext(page: Page, title: string) {
+  await page.getByRole('button', { name: title }).click();
+  await expect(page.getByText(title.toUpperCase(), { exact: true })).toBeVisible();
+}
+
+/** Validates the demo company from the login screen and closes the success alert. */
+export async function validateDemo(page: Page) {
+  await page.getByPlaceholder('VALIDAÇÃO').fill(DEMO_CODE.toLowerCase());
+  await page.getByRole('button', { name: 'VALIDAR' }).click();
+  await expect(page.getByText('Buscando a melhor conexão.')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(`Melhor conexão encontrada para: ${DEMO_CODE}`)).toBeVisible({
+    timeout: 15_000,
+  });
+  await answerAlert(page, 'Sucesso!', 'Aplicaçao validada com sucesso!');
+}
+
+export async function typeCredentials(page: Page, login: string, password: string) {
+  await page.getByTestId('login-user').fill(login);
+  await page.getByPlaceholder('SENHA').fill(password);
+}

@@ -1,0 +1,250 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { MaskedTextInput } from 'react-native-mask-text';
+
+import { images } from '../assets/img';
+import {
+  DefaultButton,
+  LoadingModal,
+  SelectModal,
+  alert,
+  colors,
+  localStorage,
+  showToast,
+  styles as kit,
+  type SelectOption,
+} from '../kit';
+import { log } from '../platform/log';
+import { useSession } from '../shell/ContextProvider';
+import { useContextAuth } from '../storage/AuthContextProvider';
+import { check_best_link } from './checkBestLink';
+import type { SignInStack } from './contexts';
+import { Signin } from './signin';
+import type { FetchFn, ServerFields } from './types';
+import { validarEmpresa } from './validarEmpresa';
+
+type Props = NativeStackScreenProps<SignInStack, 'app.context.login'>;
+type Form = { login: string; password: string; validacao: string };
+
+const CNPJ_MASK = '99.999.999/9999-99';
+const CPF_MASK = '999.999.999-99';
+
+const platformFetch: FetchFn = (url, init) => globalThis.fetch(url, init);
+
+function historyOf(text: string | null): string[] {
+  if (text === null) return [];
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed.filter((c): c is string => typeof c === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+export function LoginApplication({ route }: Props) {
+  const context = route.params;
+  const session = useSession();
+  const companies = useContextAuth();
+  const isCnpj = context.type === 1 || context.type === 2;
+
+  const [form, setForm] = useState<Form>({ login: '', password: '', validacao: '' });
+  const [loading, setLoading] = useState(false);
+  const [probing, setProbing] = useState(false);
+  const [server, setServer] = useState<ServerFields>({ protocol: 'http', ip: '', porta: '' });
+  const [historico, setHistorico] = useState<string[]>([]);
+
+  // The flows read these when they end, not when they start: keep the latest values at hand.
+  const formRef = useRef(form);
+  formRef.current = form;
+  const justValidated = useRef(false);
+  const companiesRef = useRef(companies);
+  companiesRef.current = companies;
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const guard =
+    <T,>(set: (v: T) => void) =>
+    (v: T) => {
+      if (mounted.current) set(v);
+    };
+
+  const update = (patch: Partial<Form>) => setForm((f) => ({ ...f, ...patch }));
+
+  const runValidation = useCallback(
+    (code?: string) =>
+      validarEmpresa(
+        {
+          settings: localStorage,
+          table: companiesRef.current,
+          alert,
+          setLoading: guard(setLoading),
+          setJustValidated: (v) => {
+            justValidated.current = v;
+          },
+          fetch: platformFetch,
+          log,
+        },
+        { code, validacao: formRef.current.validacao },
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  // Probe on open and on every replacement of the companies list.
+  const { list_validations } = companies;
+  useEffect(() => {
+    void check_best_link(
+      {
+        settings: localStorage,
+        alert,
+        showToast,
+        setLoading: guard(setLoading),
+        setProbing: guard(setProbing),
+        setServerFields: guard(setServer),
+        isJustValidated: () => justValidated.current,
+        validarEmpresa: (code) => runValidation(code),
+        fetch: platformFetch,
+        log,
+      },
+      { list_validations, validacao: formRef.current.validacao },
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [list_validations]);
+
+  // Prefill, in one read of the store.
+  useEffect(() => {
+    const keys = [
+      'ip',
+      'porta',
+      'empresa',
+      `usuario_${context.app_context}`,
+      `senha_${context.app_context}`,
+      'historico',
+      'protocol',
+    ];
+    localStorage
+      .getMultiple(keys)
+      .then((pairs) => {
+        if (!mounted.current) return;
+        const v = new Map(pairs);
+        const get = (k: string) => v.get(k) ?? null;
+        setServer({
+          ip: get('ip') ?? '',
+          porta: get('porta') ?? '',
+          protocol: get('protocol') ?? 'http',
+        });
+        setForm({
+          login: get(`usuario_${context.app_context}`) ?? '',
+          password: get(`senha_${context.app_context}`) ?? '',
+          validacao: get('empresa') ?? '',
+        });
+        setHistorico(historyOf(get('historico')));
+      })
+      .catch((e: unknown) => log.error('Erro ao ler as configurações', e));
+  }, [context.app_context]);
+
+  const signIn = () =>
+    Signin(
+      {
+        settings: localStorage,
+        session,
+        alert,
+        setLoading: guard(setLoading),
+        setPassword: (password) => {
+          if (mounted.current) update({ password });
+        },
+        fetch: platformFetch,
+        log,
+      },
+      { context, form: formRef.current, server, probing },
+    );
+
+  const options = useMemo<SelectOption[]>(
+    () =>
+      list_validations.length > 0
+        ? list_validations.map((row, i) => ({ key: i, label: row.empresa.toUpperCase() }))
+        : historico.map((code, i) => ({ key: i, label: code.toUpperCase() })),
+    [list_validations, historico],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <Image
+          source={context.icon ?? images.interrogacao}
+          style={styles.icon}
+          resizeMode="contain"
+        />
+        <Text style={[kit.textBig, styles.title]}>{context.title.toUpperCase()}</Text>
+
+        <MaskedTextInput
+          mask={isCnpj ? CNPJ_MASK : CPF_MASK}
+          keyboardType="numeric"
+          placeholder={isCnpj ? 'CNPJ' : 'CPF'}
+          value={form.login}
+          onChangeText={(formatted) => update({ login: formatted })}
+          style={[kit.input, styles.field]}
+          testID="login-user"
+        />
+        <TextInput
+          placeholder="SENHA"
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={form.password}
+          onChangeText={(text) => update({ password: text.trim() })}
+          style={[kit.input, styles.field]}
+          testID="login-password"
+        />
+        <View style={styles.validationRow}>
+          <TextInput
+            placeholder="VALIDAÇÃO"
+            autoCapitalize="characters"
+            autoCorrect={false}
+            value={form.validacao}
+            onChangeText={(text) => update({ validacao: text.trim().toUpperCase() })}
+            style={[kit.input, styles.validationField]}
+            testID="login-validacao"
+          />
+          <SelectModal
+            isButton
+            icon={images.tresPontos}
+            placeholder="Empresas validadas"
+            data={options}
+            onChange={(option) => {
+              if (!option) return;
+              update({ validacao: option.label });
+              void runValidation(option.label);
+            }}
+            testID="login-companies"
+          />
+        </View>
+
+        <DefaultButton title="CONECTAR" onPress={() => void signIn()} style={styles.button} />
+        <DefaultButton
+          title="VALIDAR"
+          onPress={() => void runValidation()}
+          style={[styles.button, styles.secondary]}
+        />
+      </ScrollView>
+      <LoadingModal visible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 20, gap: 12 },
+  icon: { width: 150, height: 150 },
+  title: { color: 'white', textAlign: 'center', marginBottom: 8 },
+  field: { height: 46, borderRadius: 4 },
+  validationRow: { flexDirection: 'row', alignItems: 'center', width: '100%', gap: 8 },
+  validationField: { flex: 1, width: undefined, height: 46, borderRadius: 4 },
+  button: { width: '100%', paddingVertical: 12, borderRadius: 4 },
+  secondary: { backgroundColor: colors.divider },
+});
