@@ -32,3 +32,7 @@ export { SelectModal, SelectModalType } from './SelectModal';
 export type { SelectModalProps, SelectOption, SelectOptionKey } from './SelectModal';
 export { DatePicker } from './DatePicker';
 export type { DatePickerProps } from './DatePicker';
+export { MainMenuContainer } from './MainMenuContainer';
+export type { MainMenuContainerProps, MenuEntry } from './MainMenuContainer';
+export { SvgComponent } from './SvgComponent';
+export { images } from '../assets/img';
