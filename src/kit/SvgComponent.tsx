@@ -1,5 +1,10 @@
 import React from 'react';
-import Svg, { Defs, G, LinearGradient, Path, Rect, Stop, type SvgProps } from 'react-native-svg';
+import Svg, { Defs as SvgDefs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+// The library's web typings give Defs no children; the element takes them on every platform.
+const Defs = SvgDefs as unknown as React.ComponentType<{ children: React.ReactNode }>;
+
+export type SvgComponentProps = { width?: number | string; height?: number | string };
 
 const CARD = { x: 8, y: 4.9, width: 18, height: 24, rx: 2.4 };
 const CENTRE = '17 16.9';
@@ -14,7 +19,7 @@ function Gradient({ id, from, to }: { id: string; from: string; to: string }): R
 }
 
 /** The statement icon: four fanned cards, the front one with text lines and a folded corner. */
-export function SvgComponent(props: SvgProps): React.JSX.Element {
+export function SvgComponent(props: SvgComponentProps): React.JSX.Element {
   return (
     <Svg width={34.021} height={33.849} viewBox="0 0 34.021 33.849" {...props}>
       <Defs>
