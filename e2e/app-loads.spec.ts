@@ -4,7 +4,7 @@ test('the app opens at phone size on its first screen without page errors', asyn
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto('/');
-  await expect(page.getByText('VardeloExternos').first()).toBeVisible();
+  await expect(page.getByText('Contexto Aplicação', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/first-screen.png' });
   expect(errors).toEqual([]);
 });

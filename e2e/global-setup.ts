@@ -1,5 +1,20 @@
-import type { Server } from 'node:http';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import type { Server } from 'node:http';
+
+const CONTROL = `http://127.0.0.1:${Number(process.env.SANDBOX_PORT_BASE ?? 8090) + 5}`;
+
+async function waitForSandbox(deadline: number): Promise<void> {
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(`${CONTROL}/health`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('the sandbox did not start');
+}
 
 // Serves the web export (built beforehand by npm test) and starts the sandbox servers.
 export default async function globalSetup(): Promise<() => Promise<void>> {
@@ -8,15 +23,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     serveStatic: (o: { root: string; port: number }) => Promise<Server>;
   };
   const web = await serveStatic({ root: 'dist', port: Number(process.env.WEB_PORT ?? 8080) });
-  const closers: Array<() => Promise<void>> = [
-    () => new Promise<void>((ok) => web.close(() => ok())),
-  ];
-  if (existsSync('sandbox/index.ts')) {
-    const { startSandbox } = await import('../sandbox/index');
-    const sandbox = await startSandbox({ quiet: true });
-    closers.push(() => sandbox.close());
-  }
+  const sandbox = spawn('node_modules/.bin/tsx', ['sandbox/main.ts', '--quiet'], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  await waitForSandbox(Date.now() + 30_000);
   return async () => {
-    for (const close of closers) await close();
+    sandbox.kill('SIGTERM');
+    await new Promise<void>((ok) => web.close(() => ok()));
   };
 }

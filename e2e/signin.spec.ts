@@ -61,7 +61,7 @@ test('validate, sign in, sign out, and come back after a reload', async ({ page 
 
   // The stored context, user, password and company survive a reload.
   await page.reload();
-  await expect(page.getByText('VARDELO PONTUAÇÃO', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('login-title')).toHaveText('VARDELO PONTUAÇÃO');
   await expect(page.getByTestId('login-user')).toHaveValue('27.491.358/0001-10');
   await expect(page.getByPlaceholder('SENHA')).toHaveValue(USERS.frota.password);
   await expect(page.getByPlaceholder('VALIDAÇÃO')).toHaveValue(DEMO_CODE);
@@ -73,7 +73,7 @@ test('validate, sign in, sign out, and come back after a reload', async ({ page 
 
   // "Sair" goes back to the sign-in flow, on the login of the stored context.
   await page.getByRole('button', { name: 'SAIR' }).click();
-  await expect(page.getByText('VARDELO PONTUAÇÃO', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('login-title')).toHaveText('VARDELO PONTUAÇÃO');
   await shot(page, 'login-after-sign-out');
   expect(errors).toEqual([]);
 });

@@ -16,6 +16,15 @@ export async function resetSandbox(): Promise<void> {
   await fetch(`${CONTROL}/reset`, { method: 'POST' });
 }
 
+export async function addFault(spec: Record<string, unknown>): Promise<void> {
+  const r = await fetch(`${CONTROL}/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(spec),
+  });
+  if (!r.ok) throw new Error(`fault refused: ${await r.text()}`);
+}
+
 /** Fails the journey on any uncaught page error. */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -42,11 +51,16 @@ export async function answerAlert(page: Page, title: string, message?: string, b
 
 export async function openContext(page: Page, title: string) {
   await page.getByRole('button', { name: title }).click();
-  await expect(page.getByText(title.toUpperCase(), { exact: true })).toBeVisible();
+  await expect(page.getByTestId('login-title')).toHaveText(title.toUpperCase());
+  // The companies table finishes loading at start-up; its reload re-runs the probe, which
+  // would validate a code typed in the meantime. Let that settle before typing.
+  await page.waitForTimeout(1500);
 }
 
 /** Validates the demo company from the login screen and closes the success alert. */
 export async function validateDemo(page: Page) {
+  // The good link answers its probe a little late, so the searching notice stays long enough to see.
+  await addFault({ server: 'good', route: '/', delayMs: 1200, times: 1 });
   await page.getByPlaceholder('VALIDAÇÃO').fill(DEMO_CODE.toLowerCase());
   await page.getByRole('button', { name: 'VALIDAR' }).click();
   await expect(page.getByText('Buscando a melhor conexão.')).toBeVisible({ timeout: 15_000 });

@@ -5,6 +5,7 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { useKitFonts } from '../kit';
 import { AlertHost } from '../platform/AlertHost';
 import { ToastHost } from '../platform/toast';
+import { linking } from './linking';
 import { Providers } from './Providers';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { Routes } from './Routes';
@@ -39,7 +40,7 @@ export default function App() {
       <View style={styles.outer}>
         <View style={styles.phone}>
           <RootErrorBoundary>
-            <NavigationContainer theme={navigationTheme}>
+            <NavigationContainer theme={navigationTheme} linking={linking}>
               <StatusBarArea />
               {(fontsLoaded || fontError) && (
                 <Providers>

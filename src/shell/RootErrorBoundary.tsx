@@ -52,6 +52,11 @@ const styles = StyleSheet.create({
   },
   title: { color: '#fff', fontSize: 22, fontWeight: 'bold' },
   text: { color: '#fff', fontSize: 16, textAlign: 'center' },
-  button: { backgroundColor: '#4A659E', paddingVertical: 10, paddingHorizontal: 24, borderRadius: 2 },
+  button: {
+    backgroundColor: '#4A659E',
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    borderRadius: 2,
+  },
   buttonText: { color: '#fff', fontWeight: 'bold' },
 });

@@ -180,7 +180,9 @@ export function LoginApplication({ route }: Props) {
           style={styles.icon}
           resizeMode="contain"
         />
-        <Text style={[kit.textBig, styles.title]}>{context.title.toUpperCase()}</Text>
+        <Text style={[kit.textBig, styles.title]} testID="login-title">
+          {context.title.toUpperCase()}
+        </Text>
 
         <MaskedTextInput
           mask={isCnpj ? CNPJ_MASK : CPF_MASK}
@@ -202,27 +204,31 @@ export function LoginApplication({ route }: Props) {
           testID="login-password"
         />
         <View style={styles.validationRow}>
-          <TextInput
-            placeholder="VALIDAÇÃO"
-            autoCapitalize="characters"
-            autoCorrect={false}
-            value={form.validacao}
-            onChangeText={(text) => update({ validacao: text.trim().toUpperCase() })}
-            style={[kit.input, styles.validationField]}
-            testID="login-validacao"
-          />
-          <SelectModal
-            isButton
-            icon={images.tresPontos}
-            placeholder="Empresas validadas"
-            data={options}
-            onChange={(option) => {
-              if (!option) return;
-              update({ validacao: option.label });
-              void runValidation(option.label);
-            }}
-            testID="login-companies"
-          />
+          <View style={styles.validationField}>
+            <TextInput
+              placeholder="VALIDAÇÃO"
+              autoCapitalize="characters"
+              autoCorrect={false}
+              value={form.validacao}
+              onChangeText={(text) => update({ validacao: text.trim().toUpperCase() })}
+              style={[kit.input, styles.field]}
+              testID="login-validacao"
+            />
+          </View>
+          <View style={styles.picker}>
+            <SelectModal
+              isButton
+              icon={images.tresPontos}
+              placeholder="Empresas validadas"
+              data={options}
+              onChange={(option) => {
+                if (!option) return;
+                update({ validacao: option.label });
+                void runValidation(option.label);
+              }}
+              testID="login-companies"
+            />
+          </View>
         </View>
 
         <DefaultButton title="CONECTAR" onPress={() => void signIn()} style={styles.button} />
@@ -244,7 +250,8 @@ const styles = StyleSheet.create({
   title: { color: 'white', textAlign: 'center', marginBottom: 8 },
   field: { height: 46, borderRadius: 4 },
   validationRow: { flexDirection: 'row', alignItems: 'center', width: '100%', gap: 8 },
-  validationField: { flex: 1, width: undefined, height: 46, borderRadius: 4 },
+  validationField: { flex: 1 },
+  picker: { width: 56 },
   button: { width: '100%', paddingVertical: 12, borderRadius: 4 },
   secondary: { backgroundColor: colors.divider },
 });
