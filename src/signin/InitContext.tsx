@@ -21,7 +21,7 @@ export function InitContext() {
         {ROWS.map((row, i) => (
           <Row key={i}>
             {row.map((context) => (
-              <Col key={context.type} style={styles.col}>
+              <Col key={context.type}>
                 <DefaultButton
                   title={context.title}
                   style={styles.button}
@@ -43,7 +43,6 @@ const styles = StyleSheet.create({
   heading: { color: 'white', textAlign: 'center', marginTop: 8 },
   line: { color: 'white', textAlign: 'center', marginTop: 4, marginBottom: 16 },
   buttons: { alignSelf: 'stretch' },
-  col: { minWidth: 150 },
   button: { backgroundColor: '#e6e6e6', paddingVertical: 14, borderRadius: 4 },
   buttonText: { color: '#222' },
 });

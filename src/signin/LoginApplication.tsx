@@ -29,6 +29,7 @@ type Form = { login: string; password: string; validacao: string };
 
 const CNPJ_MASK = '99.999.999/9999-99';
 const CPF_MASK = '999.999.999-99';
+const PLACEHOLDER = '#8a8f99';
 
 const platformFetch: FetchFn = (url, init) => globalThis.fetch(url, init);
 
@@ -188,6 +189,7 @@ export function LoginApplication({ route }: Props) {
           mask={isCnpj ? CNPJ_MASK : CPF_MASK}
           keyboardType="numeric"
           placeholder={isCnpj ? 'CNPJ' : 'CPF'}
+          placeholderTextColor={PLACEHOLDER}
           value={form.login}
           onChangeText={(formatted) => update({ login: formatted })}
           style={[kit.input, styles.field]}
@@ -195,6 +197,7 @@ export function LoginApplication({ route }: Props) {
         />
         <TextInput
           placeholder="SENHA"
+          placeholderTextColor={PLACEHOLDER}
           secureTextEntry
           autoCapitalize="none"
           autoCorrect={false}
@@ -207,6 +210,7 @@ export function LoginApplication({ route }: Props) {
           <View style={styles.validationField}>
             <TextInput
               placeholder="VALIDAÇÃO"
+              placeholderTextColor={PLACEHOLDER}
               autoCapitalize="characters"
               autoCorrect={false}
               value={form.validacao}

@@ -1,0 +1,66 @@
+import { expect, test } from '@playwright/test';
+
+import { USERS, openContext, resetSandbox, typeCredentials, validateDemo } from './support';
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+// Everything the browser keeps for this origin, as text: localStorage and every IndexedDB record.
+async function everythingStored(page: import('@playwright/test').Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [];
+    for (let i = 0; i < window.localStorage.length; i++) {
+      const k = window.localStorage.key(i) ?? '';
+      parts.push(k, window.localStorage.getItem(k) ?? '');
+    }
+    const decode = (v: unknown): string => {
+      if (v instanceof ArrayBuffer) return new TextDecoder().decode(v);
+      if (ArrayBuffer.isView(v)) return new TextDecoder().decode(v.buffer);
+      if (v && typeof v === 'object')
+        return Object.entries(v as Record<string, unknown>)
+          .map(([k, x]) => `${k}:${decode(x)}`)
+          .join(',');
+      return String(v);
+    };
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase>((ok, fail) => {
+        const r = indexedDB.open(info.name as string);
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => fail(r.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((ok, fail) => {
+          const r = db.transaction(store).objectStore(store).getAll();
+          r.onsuccess = () => ok(r.result);
+          r.onerror = () => fail(r.error);
+        });
+        parts.push(info.name, store, ...all.map(decode));
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+}
+
+test('the password is kept encrypted and reads back after a reload', async ({ page }) => {
+  await page.goto('/');
+  await openContext(page, 'Sistema Táxi');
+  await validateDemo(page);
+  await typeCredentials(page, USERS.taxi.login, USERS.taxi.password);
+  await page.getByRole('button', { name: 'CONECTAR' }).click();
+  await expect(page.getByText('Menu não encontrado ou implementado')).toBeVisible();
+
+  const stored = await everythingStored(page);
+  expect(stored).toContain('usuario_APPTAXI'); // the plain settings are there...
+  expect(stored).toContain('529.982.247-25');
+  expect(stored).not.toContain(USERS.taxi.password); // ...the password never in clear
+
+  await page.reload();
+  await expect(page.getByPlaceholder('SENHA')).toHaveValue(USERS.taxi.password);
+  await expect(page.getByPlaceholder('VALIDAÇÃO')).toHaveValue('VARDELODEMO');
+  // The validated company lives in the SQLite table: the picker offers it after the reload.
+  await page.getByRole('button', { name: 'Empresas validadas' }).click();
+  await expect(page.getByText('VARDELODEMO', { exact: true }).last()).toBeVisible();
+});
