@@ -4,11 +4,16 @@
 // by how likely it is in the texts the app sends (ASCII first, then line breaks and
 // Portuguese letters, then everything else), and list whole readings cheapest first until
 // one passes the caller's check (a well-formed envelope, a JSON record). Texts that encode
-// identically ("…" and " &", "\n\n" and "ª") are read as the likelier of the two.
+// identically ("…" and " &", "\n\n" and "ª", " \nÉ" and "€\t") are read as the likelier.
 
 const PORTUGUESE = new Set(Array.from('áàâãéêíóôõúüçÁÀÂÃÉÊÍÓÔÕÚÜÇºª°'));
-const COMMON_SYMBOL_MIN = 0x2000; // punctuation, currency, arrows, dingbats, misc symbols
-const COMMON_SYMBOL_MAX = 0x2bff;
+
+// Symbols a phone keyboard offers: dashes, quotes, ellipsis, arrows, emoji-like.
+function isCommonSymbol(v: number): boolean {
+  return (
+    (v >= 0x2010 && v <= 0x2027) || (v >= 0x2100 && v <= 0x21ff) || (v >= 0x2600 && v <= 0x27bf)
+  );
+}
 
 type Step = { cost: number; pendingLow: boolean };
 
@@ -17,16 +22,22 @@ function unitStep(v: number, pendingLow: boolean): Step | null {
   if (pendingLow) return low ? { cost: 1, pendingLow: false } : null;
   if (low) return null;
   if (v >= 0xd800 && v <= 0xdbff) return { cost: 1, pendingLow: true };
-  if (v === 0x09 || v === 0x0a || v === 0x0d) return { cost: 2, pendingLow: false };
+  if (v === 0x09 || v === 0x0a) return { cost: 1.5, pendingLow: false };
+  // Phones send bare line feeds; a lone "d" is far more often the start of Ð..ß, and a cheap
+  // one would let a run of accented capitals be misread as ASCII one digit out of step.
+  if (v === 0x0d) return { cost: 8, pendingLow: false };
   if (v < 0x20) return null;
   if (v <= 0x7e) return { cost: 1, pendingLow: false };
   if (v <= 0x9f) return null;
   if (v <= 0xff) {
-    return { cost: PORTUGUESE.has(String.fromCharCode(v)) ? 2 : 3.5, pendingLow: false };
+    return { cost: PORTUGUESE.has(String.fromCharCode(v)) ? 1.25 : 5, pendingLow: false };
   }
+  if (v <= 0xfff) return { cost: 7, pendingLow: false };
   if (v === 0xfffe || v === 0xffff) return null;
-  if (v >= COMMON_SYMBOL_MIN && v <= COMMON_SYMBOL_MAX) return { cost: 4, pendingLow: false };
-  return { cost: 6, pendingLow: false };
+  // The euro sign is common, and its digits also read as a space, a line feed and a letter.
+  if (v === 0x20ac) return { cost: 2, pendingLow: false };
+  if (isCommonSymbol(v)) return { cost: 4, pendingLow: false };
+  return { cost: 8, pendingLow: false };
 }
 
 type Node = {
@@ -139,7 +150,7 @@ export function decodeHexBody(
   }
   if (!Number.isFinite(rest[0][0])) return null;
 
-  const maxExpansions = options.maxExpansions ?? 50_000;
+  const maxExpansions = options.maxExpansions ?? Math.max(50_000, 4 * n);
   const heap = new Heap();
   heap.push({ pos: 0, pendingLow: false, g: 0, f: rest[0][0], unit: 0, parent: null });
   let expansions = 0;

@@ -43,6 +43,16 @@ const RUN_COLUMNS = [
   'nmtipocorrida',
 ] as const;
 
+// Rows sent as lists are not run through the app's table reader, so they carry real line
+// breaks where a stored text has "<br>".
+const plainText = (t: string | null): string | undefined =>
+  t === null ? undefined : t.replace(/<br>/gi, '\n');
+
+function runListRecord(r: RunRow): Record<string, unknown> {
+  const rec = runRecord(r);
+  return { ...rec, txdescricao: plainText(r.txdescricao), txmotivo: plainText(r.txmotivo) };
+}
+
 function runRecord(r: RunRow): Record<string, unknown> {
   return {
     idmov: r.idmov,
@@ -128,7 +138,7 @@ export function registerTaxi(app: FastifyInstance, state: CompanyState): void {
           WHERE cp.idmov = ? ORDER BY f.nmfuncionario`,
       )
       .all(run.idmov);
-    return { status: 1, msg: '', dados1: [runRecord(run)], dados2: passageiros };
+    return { status: 1, msg: '', dados1: [runListRecord(run)], dados2: passageiros };
   });
 
   operation(app, state, 'GET', `${base}/veiculos`, 'APPTAXI', ({ user }) => ({
