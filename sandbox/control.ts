@@ -10,7 +10,11 @@ export function buildControlServer(opts: {
   health: () => Record<string, unknown>;
   log?: Logger;
 }): FastifyInstance {
-  const app = createServer({ name: 'controle', log: opts.log });
+  const app = createServer({
+    name: 'controle',
+    log: opts.log,
+    methods: 'GET, POST, DELETE, OPTIONS',
+  });
 
   const jsonBody = (body: unknown): unknown => {
     if (typeof body !== 'string' || body.trim() === '') return undefined;

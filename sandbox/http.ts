@@ -9,6 +9,8 @@ export type ServerOptions = {
   kind?: ServerKind;
   faults?: FaultRegistry;
   log?: Logger;
+  /** methods offered to browsers; the app uses GET and POST only */
+  methods?: string;
 };
 
 /**
@@ -29,7 +31,7 @@ export function createServer(opts: ServerOptions): FastifyInstance {
   app.addHook('onRequest', async (req, reply) => {
     reply.header('Access-Control-Allow-Origin', '*');
     reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    reply.header('Access-Control-Allow-Methods', opts.methods ?? 'GET, POST, OPTIONS');
     reply.header('Access-Control-Max-Age', '600');
     if (req.method === 'OPTIONS') {
       reply.code(204).send();
