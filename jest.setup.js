@@ -29,3 +29,9 @@ jest.mock('expo-secure-store', () => {
     },
   };
 });
+
+// Safe-area insets need a native measurement; the package's own mock gives fixed metrics.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,5 +1,8 @@
 // Loaded first by the entry so every value helper is ready before any screen.
-import * as helpers from './index';
+import { toHex } from '../server/hex';
+import * as values from './index';
+
+const helpers = { ...values, toHex };
 
 type Helpers = typeof helpers;
 
@@ -8,6 +11,6 @@ declare global {
   var vardeloHelpers: Readonly<Helpers>;
 }
 
-globalThis.vardeloHelpers = Object.freeze({ ...helpers });
+globalThis.vardeloHelpers = Object.freeze(helpers);
 
 export {};

@@ -1,12 +1,13 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
-import { useEffect, useRef } from 'react';
+import React, { useEffect, useRef } from 'react';
 
 import notfound from '../assets/animations/notfound.json';
+import type { FrameAnimationProps } from './frameAnimationTypes';
 
-export type FrameAnimationProps = { width: number; height: number; from: number; to: number };
+export type { FrameAnimationProps };
 
 export function FrameAnimation({ width, height, from, to }: FrameAnimationProps) {
-  const ref = useRef<LottieView>(null);
+  const ref = useRef<React.ComponentRef<typeof LottieView>>(null);
   useEffect(() => {
     const view = ref.current;
     view?.play(from, to);

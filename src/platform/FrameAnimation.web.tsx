@@ -3,7 +3,7 @@ import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 import notfound from '../assets/animations/notfound.json';
 import { valueAt } from './animationTrack';
-import type { FrameAnimationProps } from './FrameAnimation';
+import type { FrameAnimationProps } from './frameAnimationTypes';
 
 type Layer = { nm: string; ks: Record<string, { a: number; k: never }> };
 const anim = notfound as unknown as { fr: number; w: number; h: number; layers: Layer[] };
@@ -47,7 +47,15 @@ export function FrameAnimation({ width, height, from, to }: FrameAnimationProps)
       </G>
       <G transform={`translate(${lx} ${ly}) rotate(${rot})`}>
         <Circle cx={0} cy={0} r={28} stroke="#fff" strokeWidth={8} fill="rgba(255,255,255,0.18)" />
-        <Rect x={24} y={13} width={12} height={34} rx={6} fill="#f5c242" transform="rotate(-45 30 30)" />
+        <Rect
+          x={24}
+          y={13}
+          width={12}
+          height={34}
+          rx={6}
+          fill="#f5c242"
+          transform="rotate(-45 30 30)"
+        />
       </G>
     </Svg>
   );

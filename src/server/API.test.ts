@@ -112,7 +112,9 @@ describe('API against a real server', () => {
     const [first, second] = server.received.map((r) => r.url);
     expect(first).toBe(second);
     expect(first).toMatch(/^\/taxi\/mobile\/corridas\/aceitar\??$/);
-    expect(timingLines()[0]).toBe(timingLines()[1]);
+    // Same line but for the elapsed time.
+    const untimed = timingLines().map((l) => l.replace(/\d+\.\d\dms/, ''));
+    expect(untimed[0]).toBe(untimed[1]);
   });
 
   const body: Body = { idmov: 15, placa: 'ABC1D23', obs: 'Ação ok', lista: [1, '2'] };

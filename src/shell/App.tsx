@@ -1,6 +1,10 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { Platform, StatusBar, StyleSheet, View, useColorScheme } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import { useKitFonts } from '../kit';
 import { AlertHost } from '../platform/AlertHost';
@@ -36,7 +40,8 @@ function StatusBarArea() {
 export default function App() {
   const [fontsLoaded, fontError] = useKitFonts();
   return (
-    <SafeAreaProvider>
+    // Known metrics from the first frame: no blank frame while the insets are measured.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.outer}>
         <View style={styles.phone}>
           <RootErrorBoundary>

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MaskedTextInput } from 'react-native-mask-text';
 
@@ -57,10 +57,12 @@ export function LoginApplication({ route }: Props) {
 
   // The flows read these when they end, not when they start: keep the latest values at hand.
   const formRef = useRef(form);
-  formRef.current = form;
   const justValidated = useRef(false);
   const companiesRef = useRef(companies);
-  companiesRef.current = companies;
+  useLayoutEffect(() => {
+    formRef.current = form;
+    companiesRef.current = companies;
+  });
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -92,7 +94,6 @@ export function LoginApplication({ route }: Props) {
         },
         { code, validacao: formRef.current.validacao },
       ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
 

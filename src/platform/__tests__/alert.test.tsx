@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useSyncExternalStore } from 'react';
 import { Alert } from 'react-native';
 
+// The resolver reads both files as the web variant; they are two modules here.
+// eslint-disable-next-line import/no-duplicates
 import { alert } from '../alert';
+// eslint-disable-next-line import/no-duplicates
 import { alert as webAlert } from '../alert.web';
 import {
   currentAlert,

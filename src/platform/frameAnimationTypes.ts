@@ -1,0 +1,1 @@
+export type FrameAnimationProps = { width: number; height: number; from: number; to: number };

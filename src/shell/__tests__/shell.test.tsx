@@ -1,0 +1,107 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { StatusBar, useColorScheme } from 'react-native';
+
+import App from '../App';
+import { Applications } from '../Applications';
+import { ContextProvider, useSession, type Session } from '../ContextProvider';
+import { Routes } from '../Routes';
+
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: jest.fn(() => 'light'),
+}));
+
+// Exposes the live session to the test.
+let session: Session;
+function Probe() {
+  const s = useSession();
+  useEffect(() => {
+    session = s;
+  });
+  return null;
+}
+
+function renderShell(ui: React.ReactElement) {
+  return render(
+    <NavigationContainer>
+      <ContextProvider>
+        <Probe />
+        {ui}
+      </ContextProvider>
+    </NavigationContainer>,
+  );
+}
+
+describe('Applications', () => {
+  it.each([[{}], [{ id: 0 }], [{ id: 4 }], [{ id: 2.5 }]])(
+    'shows the fallback menu for application %j, and "Sair" signs out',
+    async (application) => {
+      renderShell(<Applications />);
+      act(() => {
+        session.setApplication(application);
+        session.setIsLogged(true);
+      });
+      expect(screen.getByText('Menu não encontrado ou implementado')).toBeTruthy();
+      fireEvent.press(screen.getByText('SAIR'));
+      expect(session.isLogged).toBe(false);
+      // Signing out keeps what the last sign-in set.
+      expect(session.application).toEqual(application);
+    },
+  );
+});
+
+describe('ContextProvider', () => {
+  it('rebuilds the client from the current authentication and address', () => {
+    renderShell(null as unknown as React.ReactElement);
+    const first = session.api;
+    act(() => {
+      session.setSessionAuth('tok-1');
+      session.setApiAddress('http://10.0.0.1:80/');
+    });
+    expect(session.api).not.toBe(first);
+    expect(session.api.sessionAuth).toBe('tok-1');
+    expect(session.api.parseURL('/a')).toBe('http://10.0.0.1:80/a?');
+
+    // A new sign-in elsewhere: only the new values reach the client.
+    act(() => {
+      session.setIsLogged(false);
+      session.setSessionAuth('tok-2');
+      session.setApiAddress('https://10.0.0.2:443/');
+    });
+    expect(session.api.sessionAuth).toBe('tok-2');
+    expect(session.api.apiAddress).toBe('https://10.0.0.2:443/');
+
+    // A change of another field keeps the same client.
+    const current = session.api;
+    act(() => session.setCurrentUser({ nome: 'x' }));
+    expect(session.api).toBe(current);
+  });
+});
+
+describe('status bar', () => {
+  it.each([
+    ['light', 'dark-content'],
+    ['dark', 'light-content'],
+  ] as const)('in the %s scheme uses %s icons on the brand colour', async (scheme, bar) => {
+    (useColorScheme as jest.Mock).mockReturnValue(scheme);
+    render(<App />);
+    const bars = await waitFor(() => screen.UNSAFE_getAllByType(StatusBar));
+    expect(bars[0].props.barStyle).toBe(bar);
+    expect(bars[0].props.backgroundColor).toBe('#3b5998');
+  });
+});
+
+describe('Routes', () => {
+  it('switches between the sign-in flow and the module on isLogged', async () => {
+    renderShell(<Routes />);
+    expect(await screen.findByText('Contexto Aplicação')).toBeTruthy();
+    act(() => {
+      session.setApplication({ id: 9 });
+      session.setIsLogged(true);
+    });
+    expect(screen.getByText('Menu não encontrado ou implementado')).toBeTruthy();
+    expect(screen.queryByText('Contexto Aplicação')).toBeNull();
+  });
+});
