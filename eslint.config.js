@@ -32,7 +32,7 @@ module.exports = defineConfig([
         'error',
         {
           selector:
-            "CallExpression[callee.object.name=/^(console|log)$/] Identifier[name=/(password|senha|token|autenticacao|sessionAuth)/i]",
+            'CallExpression[callee.object.name=/^(console|log)$/] Identifier[name=/(password|senha|token|autenticacao|sessionAuth)/i]',
           message: 'Do not log passwords or authentication texts.',
         },
       ],
