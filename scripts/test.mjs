@@ -52,7 +52,9 @@ if (jest) {
   passed += jest.numPassedTests;
   failed += jest.numFailedTests;
   // A suite that fails to run has no failed tests of its own: still a failure.
-  const broken = jest.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0).length;
+  const broken = jest.testResults.filter(
+    (s) => s.status === 'failed' && s.assertionResults.length === 0,
+  ).length;
   failed += broken;
   if (!jestOk && jest.numFailedTests === 0 && broken === 0) failed++;
   if (!jestOk) failures.push('unit tests');
@@ -61,16 +63,12 @@ if (jest) {
   failures.push('unit tests (no report)');
 }
 
-check('device bundles (android, ios)', 'npx', [
-  'expo',
-  'export',
-  '-p',
-  'android',
-  '-p',
-  'ios',
-  '--output-dir',
-  'test-results/native-bundles',
-], { CI: '1' });
+check(
+  'device bundles (android, ios)',
+  'npx',
+  ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', 'test-results/native-bundles'],
+  { CI: '1' },
+);
 
 const built = step('web build', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
   CI: '1',
