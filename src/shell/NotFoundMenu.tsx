@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { DefaultButton } from '../kit/DefaultButton';
+import { styles as kit } from '../kit/theme';
 import { FrameAnimation } from '../platform/FrameAnimation';
 import { useSession } from './ContextProvider';
 
@@ -10,7 +11,7 @@ export function NotFoundMenu() {
   return (
     <View style={styles.page}>
       <FrameAnimation width={width * 0.75} height={height * 0.3} from={0} to={120} />
-      <Text style={styles.text}>Menu não encontrado ou implementado</Text>
+      <Text style={[kit.textBold, styles.text]}>Menu não encontrado ou implementado</Text>
       <DefaultButton title="Sair" onPress={() => setIsLogged(false)} />
     </View>
   );
@@ -18,5 +19,5 @@ export function NotFoundMenu() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20, gap: 16 },
-  text: { color: '#fff', fontSize: 18, textAlign: 'center' },
+  text: { color: '#fff', textAlign: 'center' },
 });
