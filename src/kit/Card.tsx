@@ -75,13 +75,12 @@ export function CardItem({
     );
   }
   if (quebrar_linha === false) {
+    // One Text, so the blank after ": " survives on the web and the ellipsis cuts the value.
     return (
-      <View style={[s.line, { marginLeft }]}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={{ marginLeft }}>
         {prefix}
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, s.value, styleLine]}>
-          {String(text)}
-        </Text>
-      </View>
+        <Text style={[styles.text, styleLine]}>{String(text)}</Text>
+      </Text>
     );
   }
   return null;
@@ -94,6 +93,4 @@ const s = StyleSheet.create({
     padding: 10,
     marginBottom: 10,
   },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  value: { flexShrink: 1 },
 });

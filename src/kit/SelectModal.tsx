@@ -270,7 +270,13 @@ const s = StyleSheet.create({
   sectionText: { color: 'white', fontFamily: fonts.bold },
   back: { width: '100%', backgroundColor: colors.button, padding: 10, alignItems: 'center' },
   backText: { color: 'white', fontFamily: fonts.bold, textTransform: 'uppercase' },
-  clear: { fontFamily: fonts.semiBold, color: colors.primary, padding: 6, width: '100%' },
+  clear: {
+    fontFamily: fonts.semiBold,
+    fontSize: styles.option_SelectModal.fontSize,
+    color: colors.primary,
+    padding: 6,
+    width: '100%',
+  },
 });
 
 export default SelectModal;

@@ -87,7 +87,7 @@ describe('CardItem', () => {
 
   it('cuts the value to one line when quebrar_linha is false', () => {
     setup(<CardItem label="Obs" text="texto longo" quebrar_linha={false} />);
-    expect(screen.getByText('texto longo').props.numberOfLines).toBe(1);
+    expect(screen.getByText('Obs: texto longo').props.numberOfLines).toBe(1);
   });
 
   it.each([['sim'], [1], [null]])('shows nothing for quebrar_linha %j', (quebrar) => {
