@@ -45,8 +45,10 @@ export async function answerAlert(page: Page, title: string, message?: string, b
   const box = dialog(page);
   await expect(box.getByText(title, { exact: true })).toBeVisible({ timeout: 15_000 });
   if (message !== undefined) await expect(box.getByText(message, { exact: true })).toBeVisible();
+  const shown = await box.getAttribute('id');
   await box.getByRole('button', { name: button }).click();
-  await expect(box).toHaveCount(0);
+  // Gone, or replaced by the next queued alert.
+  await expect(page.locator(`[id="${shown}"]`)).toHaveCount(0);
 }
 
 export async function openContext(page: Page, title: string) {

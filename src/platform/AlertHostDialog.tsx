@@ -12,7 +12,7 @@ type Props = {
 /** The in-page dialog: dimmed backdrop, title, message and the buttons as pressable text. */
 export function AlertHostDialog({ dialog, onPress }: Props): React.JSX.Element {
   return (
-    <View style={s.backdrop} testID="alert-dialog">
+    <View style={s.backdrop} testID="alert-dialog" nativeID={`alert-${dialog.id}`}>
       <View style={s.box} role="alertdialog" aria-modal aria-label={dialog.title}>
         <Text style={s.title}>{dialog.title}</Text>
         {dialog.message ? <Text style={s.message}>{dialog.message}</Text> : null}

@@ -7,6 +7,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { useKitFonts } from '../kit';
+import { KitGallery } from '../kit/KitGallery';
 import { AlertHost } from '../platform/AlertHost';
 import { ToastHost } from '../platform/toast';
 import { linking } from './linking';
@@ -37,8 +38,13 @@ function StatusBarArea() {
   );
 }
 
+// The kit's gallery, for visual review in the web build: /kit.
+const showGallery =
+  Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname === '/kit';
+
 export default function App() {
   const [fontsLoaded, fontError] = useKitFonts();
+  const ready = fontsLoaded || fontError !== null;
   return (
     // Known metrics from the first frame: no blank frame while the insets are measured.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -47,11 +53,7 @@ export default function App() {
           <RootErrorBoundary>
             <NavigationContainer theme={navigationTheme} linking={linking}>
               <StatusBarArea />
-              {(fontsLoaded || fontError) && (
-                <Providers>
-                  <Routes />
-                </Providers>
-              )}
+              {ready && <Providers>{showGallery ? <KitGallery /> : <Routes />}</Providers>}
             </NavigationContainer>
             <AlertHost />
             <ToastHost />
