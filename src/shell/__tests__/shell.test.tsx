@@ -1,11 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { StatusBar, useColorScheme } from 'react-native';
+import { StatusBar, Text, useColorScheme } from 'react-native';
 
 import App from '../App';
 import { Applications } from '../Applications';
 import { ContextProvider, useSession, type Session } from '../ContextProvider';
+import { RootErrorBoundary } from '../RootErrorBoundary';
 import { Routes } from '../Routes';
 
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -103,5 +104,26 @@ describe('Routes', () => {
     });
     expect(screen.getByText('Menu não encontrado ou implementado')).toBeTruthy();
     expect(screen.queryByText('Contexto Aplicação')).toBeNull();
+  });
+});
+
+describe('RootErrorBoundary', () => {
+  it('shows a recovery screen instead of nothing, and its button tries again', () => {
+    let broken = true;
+    function Fragile() {
+      if (broken) throw new Error('quebrou');
+      return <Text>de volta</Text>;
+    }
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <RootErrorBoundary>
+        <Fragile />
+      </RootErrorBoundary>,
+    );
+    expect(screen.getByText('Algo deu errado')).toBeTruthy();
+    broken = false;
+    fireEvent.press(screen.getByText('RECOMEÇAR'));
+    expect(screen.getByText('de volta')).toBeTruthy();
+    quiet.mockRestore();
   });
 });
