@@ -21,19 +21,25 @@ export type Session = {
 
 const noop = (): void => undefined;
 
-export const Context = createContext<Session>({
-  isLogged: false,
-  setIsLogged: noop,
-  application: {},
-  setApplication: noop,
-  sessionAuth: '',
-  setSessionAuth: noop,
-  apiAddress: '',
-  setApiAddress: noop,
-  currentUser: {},
-  setCurrentUser: noop,
-  api: new API('', ''),
-});
+/** A session with every field at its initial value; `over` replaces some (tests use this). */
+export function initialSession(over: Partial<Session> = {}): Session {
+  return {
+    isLogged: false,
+    setIsLogged: noop,
+    application: {},
+    setApplication: noop,
+    sessionAuth: '',
+    setSessionAuth: noop,
+    apiAddress: '',
+    setApiAddress: noop,
+    currentUser: {},
+    setCurrentUser: noop,
+    api: new API('', ''),
+    ...over,
+  };
+}
+
+export const Context = createContext<Session>(initialSession());
 
 export function ContextProvider({ children }: { children: ReactNode }) {
   const [isLogged, setIsLogged] = useState(false);

@@ -2,8 +2,7 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { API } from '../../server/API';
-import { type Application, Context, type Session } from '../../shell/ContextProvider';
+import { Context, initialSession, type Session } from '../../shell/ContextProvider';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -11,21 +10,7 @@ const metrics = {
 };
 
 export function testSession(over: Partial<Session> = {}): Session {
-  const noop = (): void => undefined;
-  return {
-    isLogged: true,
-    setIsLogged: noop,
-    application: {} as Application,
-    setApplication: noop,
-    sessionAuth: '',
-    setSessionAuth: noop,
-    apiAddress: '',
-    setApiAddress: noop,
-    currentUser: {},
-    setCurrentUser: noop,
-    api: new API('', ''),
-    ...over,
-  };
+  return initialSession({ isLogged: true, ...over });
 }
 
 /** Renders inside the providers the kit needs: safe area and a session value. */
