@@ -1,0 +1,93 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { localStorage } from '../../storage/localStorage';
+import { ContextAuth, type ContextAuthValue } from '../../storage/AuthContextProvider';
+import type { SelectValidation } from '../../storage/validations';
+import { ContextProvider } from '../../shell/ContextProvider';
+import { CONTEXTS } from '../contexts';
+import { LoginApplication } from '../LoginApplication';
+
+function row(empresa: string, id = 1): SelectValidation {
+  return { id, empresa, links: '[]', descricao: '', created_at: '2025-01-01 10:00:00' };
+}
+
+function renderLogin(type: number, list: SelectValidation[] = []) {
+  const companies: ContextAuthValue = {
+    list_validations: list,
+    load_selects_validation: async () => undefined,
+    update_list_of_selects_of_validation: async () => ({ status: 1, msg: '' }),
+  };
+  const context = CONTEXTS.find((c) => c.type === type)!;
+  const props = {
+    route: { key: 'login', name: 'app.context.login', params: { ...context } },
+    navigation: {},
+  } as unknown as Parameters<typeof LoginApplication>[0];
+  return render(
+    <NavigationContainer>
+      <ContextProvider>
+        <ContextAuth.Provider value={companies}>
+          <LoginApplication {...props} />
+        </ContextAuth.Provider>
+      </ContextProvider>
+    </NavigationContainer>,
+  );
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('LoginApplication prefill', () => {
+  it("fills the form from this context's stored user and password only", async () => {
+    await localStorage.setItem('usuario_APPTAXI', '529.982.247-25');
+    await localStorage.setItem('senha_APPTAXI', 'taxi123');
+    await localStorage.setItem('usuario_appPontuacao', '27.491.358/0001-10');
+    await localStorage.setItem('empresa', 'VARDELODEMO');
+    renderLogin(3);
+    await waitFor(() => expect(screen.getByDisplayValue('529.982.247-25')).toBeTruthy());
+    expect(screen.getByDisplayValue('taxi123')).toBeTruthy();
+    expect(screen.getByDisplayValue('VARDELODEMO')).toBeTruthy();
+    expect(screen.getByPlaceholderText('CPF')).toBeTruthy();
+    expect(screen.queryByDisplayValue('27.491.358/0001-10')).toBeNull();
+  });
+
+  it.each([
+    ['a JSON list', '["serraazul","vardelodemo"]', ['SERRAAZUL', 'VARDELODEMO']],
+    ['not a list', '{"a":1}', []],
+    ['not JSON', 'serraazul', []],
+  ])('offers the history when the table is empty (%s)', async (_, stored, shown) => {
+    await localStorage.setItem('historico', stored);
+    await localStorage.setItem('empresa', 'SERRA');
+    renderLogin(2);
+    // The prefill has landed once the stored code shows.
+    expect(await screen.findByDisplayValue('SERRA')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('login-companies'));
+    await waitFor(() => expect(screen.getByPlaceholderText('Pesquisar')).toBeTruthy());
+    for (const code of shown) expect(await screen.findByText(code)).toBeTruthy();
+    if (shown.length === 0) {
+      expect(screen.queryByText('SERRAAZUL')).toBeNull();
+      expect(screen.queryByText('{"A":1}')).toBeNull();
+    }
+  });
+
+  it('prefers the validated companies over the history, upper-cased', async () => {
+    await localStorage.setItem('historico', '["outra"]');
+    renderLogin(1, [row('vardeloDemo'), row('SERRAAZUL', 2)]);
+    fireEvent.press(screen.getByTestId('login-companies'));
+    expect(await screen.findByText('VARDELODEMO')).toBeTruthy();
+    expect(screen.getByText('SERRAAZUL')).toBeTruthy();
+    expect(screen.queryByText('OUTRA')).toBeNull();
+  });
+});
+
+describe('LoginApplication fields', () => {
+  it('trims the password and upper-cases the validation code', async () => {
+    renderLogin(3);
+    fireEvent.changeText(screen.getByPlaceholderText('SENHA'), '  s3nha  ');
+    fireEvent.changeText(screen.getByPlaceholderText('VALIDAÇÃO'), ' vardelo demo ');
+    expect(screen.getByDisplayValue('s3nha')).toBeTruthy();
+    expect(screen.getByDisplayValue('VARDELO DEMO')).toBeTruthy();
+  });
+});
