@@ -2,6 +2,7 @@
 // screen passes its real facilities and tests pass real servers and small recorders.
 
 import type { AlertButton } from '../platform/alertTypes';
+import type { CompanyRecord, SelectValidation } from '../storage/validations';
 
 export type { AlertButton };
 
@@ -28,18 +29,9 @@ export type SettingsStore = {
   getMultiple(keys: string[]): Promise<[string, string | null][]>;
 };
 
-/** One row of the validated-companies table. */
-export type SelectValidation = {
-  id: number;
-  empresa: string;
-  links: string;
-  descricao: string | null;
-  created_at: string;
-};
+export type { CompanyRecord, SelectValidation };
 
-/** A directory answer as handed to the table; every field may be missing or of any type. */
-export type CompanyRecord = { empresa?: unknown; links?: unknown; descricao?: unknown };
-
+/** What the flows read of a table operation's result. */
 export type StorageResult = { status: number; msg?: string; err?: unknown };
 
 /** The validated-companies operations (the `ContextAuth` value of the storage layer). */
