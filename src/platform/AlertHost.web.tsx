@@ -1,13 +1,8 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 
 import { currentAlert, pressAlertButton, subscribeAlerts } from './alertQueue';
 import { AlertHostDialog } from './AlertHostDialog';
-
-// react-dom ships without types here; only createPortal is needed.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createPortal } = require('react-dom') as {
-  createPortal: (children: React.ReactNode, container: Element) => React.JSX.Element;
-};
 
 // React Native Web stacks its Modals by creation order; an alert must lie above all of them,
 // so it is drawn in a layer of its own at the end of <body> with the highest z-index.
