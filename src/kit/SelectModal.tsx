@@ -3,12 +3,14 @@ import {
   FlatList,
   type ImageSourcePropType,
   Modal,
+  type StyleProp,
   StyleSheet,
   Text,
   TextInput,
   type TextStyle,
   TouchableOpacity,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import { isLightOrDark } from '../helpers';
@@ -46,6 +48,8 @@ export type SelectModalProps = {
   disabled?: boolean;
   optionClear?: boolean;
   openModalRef?: boolean;
+  /** Laid over the button of the button form. */
+  buttonStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
@@ -86,6 +90,7 @@ export function SelectModal({
   disabled = false,
   optionClear = false,
   openModalRef,
+  buttonStyle,
   testID,
 }: SelectModalProps): React.JSX.Element {
   const form =
@@ -184,7 +189,15 @@ export function SelectModal({
       </TouchableOpacity>
     );
   } else if (form === 'button') {
-    trigger = <DefaultButton title={placeholder} icon={icon} onPress={openList} testID={testID} />;
+    trigger = (
+      <DefaultButton
+        title={placeholder}
+        icon={icon}
+        onPress={openList}
+        style={buttonStyle}
+        testID={testID}
+      />
+    );
   }
 
   return (

@@ -231,6 +231,7 @@ export function LoginApplication({ route }: Props) {
                 update({ validacao: option.label });
                 void runValidation(option.label);
               }}
+              buttonStyle={styles.pickerButton}
               testID="login-companies"
             />
           </View>
@@ -257,6 +258,7 @@ const styles = StyleSheet.create({
   validationRow: { flexDirection: 'row', alignItems: 'center', width: '100%', gap: 8 },
   validationField: { flex: 1 },
   picker: { width: 56 },
+  pickerButton: { height: 46, justifyContent: 'center', borderRadius: 4 },
   button: { width: '100%', paddingVertical: 12, borderRadius: 4 },
   secondary: { backgroundColor: colors.divider },
 });
