@@ -47,6 +47,15 @@ export function toleranciaDe(tipo: string): number {
 export function registerRequisicao(app: FastifyInstance, state: CompanyState): void {
   const { db } = state;
 
+  // A requisition of the signed-in attendant's own station, or nothing.
+  const ofStation = (rawId: unknown, idposto: unknown): ReqRow | undefined => {
+    const id = toId(rawId);
+    if (!id) return undefined;
+    return db
+      .prepare(`${SELECT_REQ} WHERE r.idrequisicao = ? AND r.idposto = ?`)
+      .get(id, idposto) as ReqRow | undefined;
+  };
+
   operation(app, state, 'GET', '/requisicao/pesquisa', 'appPosto', ({ user }) => {
     const rows = db
       .prepare(`${SELECT_REQ} WHERE r.idposto = ? AND r.statusmov = 1 ORDER BY r.dtmov DESC`)
@@ -73,12 +82,7 @@ export function registerRequisicao(app: FastifyInstance, state: CompanyState): v
   });
 
   operation(app, state, 'GET', '/requisicao/pesquisa/:id', 'appPosto', ({ user, params }) => {
-    const id = toId(params.id);
-    const r = id
-      ? (db
-          .prepare(`${SELECT_REQ} WHERE r.idrequisicao = ? AND r.idposto = ?`)
-          .get(id, user.idposto) as ReqRow | undefined)
-      : undefined;
+    const r = ofStation(params.id, user.idposto);
     if (!r) return fail('Requisição não encontrada');
     return {
       status: 1,
@@ -126,12 +130,7 @@ export function registerRequisicao(app: FastifyInstance, state: CompanyState): v
     '/requisicao/confirmacao/:id',
     'appPosto',
     ({ user, body, params }) => {
-      const id = toId(params.id);
-      const r = id
-        ? (db
-            .prepare(`${SELECT_REQ} WHERE r.idrequisicao = ? AND r.idposto = ?`)
-            .get(id, user.idposto) as ReqRow | undefined)
-        : undefined;
+      const r = ofStation(params.id, user.idposto);
       if (!r) return fail('Requisição não encontrada');
       if (r.statusmov !== 1) return fail(`Requisição ${r.idrequisicao} já foi confirmada`);
       if (text(body.confirmacao).trim() === '') return fail('Assinatura não informada');
