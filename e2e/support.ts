@@ -76,3 +76,17 @@ export async function typeCredentials(page: Page, login: string, password: strin
   await page.getByTestId('login-user').fill(login);
   await page.getByPlaceholder('SENHA').fill(password);
 }
+
+/** From a fresh page: the context's login, the demo company validated, signed in as this user. */
+export async function signIn(
+  page: Page,
+  contextTitle: 'Requisição abastecimento' | 'Vardelo Pontuação' | 'Sistema Táxi',
+  user: { login: string; password: string },
+) {
+  await page.goto('/');
+  await openContext(page, contextTitle);
+  await validateDemo(page);
+  await typeCredentials(page, user.login, user.password);
+  await page.getByRole('button', { name: 'CONECTAR' }).click();
+  await expect(page.getByTestId('login-title')).toHaveCount(0, { timeout: 20_000 });
+}

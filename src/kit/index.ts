@@ -36,3 +36,4 @@ export { MainMenuContainer } from './MainMenuContainer';
 export type { MainMenuContainerProps, MenuEntry } from './MainMenuContainer';
 export { SvgComponent } from './SvgComponent';
 export { images } from '../assets/img';
+export { menuHeaderOptions, moduleHeaderOptions } from './moduleHeader';

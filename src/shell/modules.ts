@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
-// Application id (the context type) to the module's root navigator.
-// Modules register here as they are built; an id without one shows NotFoundMenu.
+// Application id (the context type) to the module's root navigator. Each entry is a
+// React.lazy(() => import('../modules/...')) so a module's code loads only when it is opened
+// (its own chunk on the web). An id without an entry shows NotFoundMenu.
 export const MODULES: Partial<Record<number, ComponentType>> = {};
