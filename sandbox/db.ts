@@ -390,6 +390,21 @@ function seedFuel(db: Db, clock: Clock): void {
       nota_fiscal: '',
       dtmov: clock.ago(7 * HOUR),
     }),
+    // A station without attendants: its requisition cannot be confirmed from the app.
+    open({
+      idrequisicao: 1048,
+      idempresa: 1,
+      idposto: 3,
+      idveiculo: 103,
+      idmotorista: 3,
+      idproduto: 2,
+      codigo_origem: 'ADM-001',
+      quantidade: 60,
+      tiporequisicao: 'frota',
+      txanotacao: 'Aguardando cadastro dos frentistas',
+      nota_fiscal: '',
+      dtmov: clock.ago(1 * HOUR),
+    }),
   ]);
 
   // Refuellings already carried out this month and last month, each with its debit below.

@@ -42,6 +42,17 @@ export const SEED_USERS: readonly SeedUser[] = [
     note: 'frentista do posto 2',
   },
   {
+    id: 9,
+    contexto: 'appPosto',
+    login: '58.362.147/0001-01',
+    password: 'posto789',
+    nome: 'Posto Graal Joinville',
+    txacesso: '1',
+    ativo: true,
+    idposto: 3,
+    note: 'posto 3: uma requisição em aberto e nenhum frentista cadastrado',
+  },
+  {
     id: 3,
     contexto: 'appPontuacao',
     login: '27.491.358/0001-10',

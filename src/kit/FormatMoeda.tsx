@@ -1,9 +1,10 @@
 import React from 'react';
-import type {
-  NativeSyntheticEvent,
-  StyleProp,
-  TextInputEndEditingEventData,
-  TextStyle,
+import {
+  type NativeSyntheticEvent,
+  Platform,
+  type StyleProp,
+  type TextInputEndEditingEventData,
+  type TextStyle,
 } from 'react-native';
 import CurrencyInput from 'react-native-currency-input';
 
@@ -43,6 +44,12 @@ export function FormatMoeda({
       value={valueQtd ?? null}
       onChangeValue={(v) => onChange?.(v)}
       onEndEditing={onEndEditing}
+      // The web's text input has no end-of-editing event: leaving the field is its end.
+      onBlur={
+        Platform.OS === 'web' && onEndEditing
+          ? (e) => onEndEditing(e as unknown as NativeSyntheticEvent<TextInputEndEditingEventData>)
+          : undefined
+      }
       prefix=""
       delimiter="."
       separator=","

@@ -114,11 +114,18 @@ export function MainMenuContainer({ apps_json }: MainMenuContainerProps): React.
   // Once per change of the list: coming back from the opened entry must not reopen it.
   const jumpedFor = useRef<readonly MenuEntry[] | null>(null);
   useEffect(() => {
-    if (jumpedFor.current === offered) return;
-    jumpedFor.current = offered;
-    if (offered.length === 1 && offered[0].enabled === true) {
-      navigation.navigate(offered[0].route);
+    if (jumpedFor.current === offered) return undefined;
+    if (!(offered.length === 1 && offered[0].enabled === true)) {
+      jumpedFor.current = offered;
+      return undefined;
     }
+    // A navigator mounted into a running container (after sign-in) sets its first state in its
+    // own mount effect, which runs after this one and would undo a jump made right now.
+    const timer = setTimeout(() => {
+      jumpedFor.current = offered;
+      navigation.navigate(offered[0].route);
+    }, 0);
+    return () => clearTimeout(timer);
   }, [offered, navigation]);
 
   return (

@@ -1,0 +1,229 @@
+// The rules of the fuel requisition screens, kept apart from the drawing so that the
+// screens stay thin: reading server answers, the card texts, the detail record and its checks,
+// and the confirmation body.
+import { formatReal, toCSVJSON } from '../../helpers';
+import type { Body } from '../../server';
+import type { Frentista, Requisicao, RequisicaoLinha } from './types';
+
+export const ERRO_PESQUISA = 'Erro ao pesquisar requisições';
+export const ERRO_CONFIRMACAO = 'Erro ao confirmar requisição';
+export const SUCESSO_CONFIRMACAO = 'Requisição confirmada com sucesso';
+export const NAO_ENCONTRADA = 'Requisição não encontrada.';
+export const SEM_ANOTACAO = 'Sem anotação!';
+export const ASSINATURA_VAZIA = 'Preenchano campo assinatura corretamente!';
+
+type Answer = Record<string, unknown>;
+
+function isRecord(v: unknown): v is Answer {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The answer as a record; a text or a list counts as a record without fields. */
+export function asAnswer(v: unknown): Answer {
+  return isRecord(v) ? v : {};
+}
+
+/** 1 as a number or as the text "1" (surrounding blanks allowed) is success. */
+export function isSuccess(answer: Answer): boolean {
+  const s = answer.status;
+  return s === 1 || (typeof s === 'string' && s.trim() === '1');
+}
+
+/** The server's message when it is a non-empty text, else the step's own text. */
+export function messageOr(answer: Answer, fallback: string): string {
+  const msg = answer.msg;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : fallback;
+}
+
+/** The message of a failure, whatever was thrown. */
+export function errorMessage(e: unknown, fallback: string): string {
+  if (e instanceof Error && e.message.trim() !== '') return e.message;
+  if (isRecord(e) && typeof e.message === 'string' && e.message.trim() !== '') return e.message;
+  return fallback;
+}
+
+/** A table field (semicolon text or list) as rows; rows that are not records are dropped. */
+export function tableRows(field: unknown): Answer[] {
+  if (field === undefined || field === null) return [];
+  return toCSVJSON(field).filter(isRecord);
+}
+
+/** A shown value: a text or a number; anything else counts as absent. */
+export function textOf(v: unknown): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return undefined;
+}
+
+export function toLinha(row: Answer): RequisicaoLinha {
+  return {
+    idrequisicao: textOf(row.idrequisicao),
+    dtmov: textOf(row.dtmov),
+    placa: textOf(row.placa),
+    nmmotorista: textOf(row.nmmotorista),
+    nmproduto: textOf(row.nmproduto),
+    quantidade:
+      typeof row.quantidade === 'string' ||
+      (typeof row.quantidade === 'number' && Number.isFinite(row.quantidade))
+        ? row.quantidade
+        : undefined,
+  };
+}
+
+export function toFrentista(row: Answer): Frentista {
+  return { idfrentista: row.idfrentista, nmfrentista: textOf(row.nmfrentista) ?? '' };
+}
+
+/** The card's "Quantidade": Brazilian amount of a text or a number, or "Valor incorreto". */
+export function quantidadeTexto(q: RequisicaoLinha['quantidade']): string {
+  if (q === undefined) return 'Valor incorreto';
+  const shown = formatReal(q);
+  return shown === '' ? 'Valor incorreto' : shown;
+}
+
+const PLAIN_DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** A plain decimal ("." as the point); anything that does not read, such as "12,5", is 0. */
+export function plainNumber(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  if (typeof v === 'string' && PLAIN_DECIMAL.test(v)) {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : 0;
+  }
+  return 0;
+}
+
+export function toleranciaDe(tiporequisicao: unknown): number {
+  return tiporequisicao === 'terceiro' ? 0 : 10;
+}
+
+export const REQUISICAO_INICIAL: Requisicao = {
+  km_hora: 0,
+  quantidade: 0,
+  produto_unitario: 0,
+  quantidade_tolerancia: 0,
+};
+
+/** The record of the detail from the answer's first row, with the load's normalisations. */
+export function toRequisicao(row: Answer): Requisicao {
+  const quantidade = plainNumber(row.quantidade);
+  const tolerancia = toleranciaDe(row.tiporequisicao);
+  const limite = quantidade + (quantidade * tolerancia) / 100;
+  const txanotacao = textOf(row.txanotacao);
+  const notaFiscal = textOf(row.nota_fiscal);
+  return {
+    idrequisicao: textOf(row.idrequisicao),
+    nmempresa: textOf(row.nmempresa),
+    txcnpj: textOf(row.txcnpj),
+    placa: textOf(row.placa),
+    idveiculo: textOf(row.idveiculo),
+    nmposto: textOf(row.nmposto),
+    nmproduto: textOf(row.nmproduto),
+    idproduto: typeof row.idproduto === 'number' ? row.idproduto : textOf(row.idproduto),
+    tiporequisicao: textOf(row.tiporequisicao),
+    txanotacao: txanotacao ? txanotacao : SEM_ANOTACAO,
+    km_hora: plainNumber(row.km_hora),
+    quantidade,
+    produto_unitario: plainNumber(row.produto_unitario),
+    produto_valor:
+      typeof row.produto_valor === 'number' ? row.produto_valor : textOf(row.produto_valor),
+    tolerancia,
+    quantidade_tolerancia: Number.isNaN(limite) ? 0 : limite,
+    nota_fiscal: (notaFiscal ?? '').replace(/fespaço/gi, '<br>'),
+  };
+}
+
+// Litres and bound are sums of decimals: a bound of 50.05 may come out as 50.0499999…, which
+// must not refuse the 50,05 litres the attendant typed.
+const FOLGA = 1e-9;
+
+export function excedeTolerancia(r: Requisicao): boolean {
+  return r.quantidade - r.quantidade_tolerancia > FOLGA;
+}
+
+function frentistaVazio(v: unknown): boolean {
+  if (v === undefined || v === null || v === '' || v === 0) return true;
+  return typeof v === 'string' && v.trim() === '0';
+}
+
+/** The first failed check's text, in the order the attendant must see them, or null. */
+export function checarConfirmacao(r: Requisicao): string | null {
+  if (excedeTolerancia(r)) {
+    return `A quantidade de litros informada excedeu ${r.tolerancia ?? 0}% do acréscimo permitido`;
+  }
+  if (r.km_hora === 0) return 'Informe o KM/Hora!';
+  if (r.produto_unitario === 0) return 'Preencha o valor do produto abastecido! Obs.: valor bomba';
+  if (frentistaVazio(r.idfrentista)) return 'Selecione o frentista!';
+  return null;
+}
+
+/** The confirmation body, fields in the server's order; absent ones are left out. */
+export function corpoConfirmacao(r: Requisicao): Body {
+  const fields: [string, unknown][] = [
+    ['confirmacao', r.senhaValue],
+    ['idproduto', r.idproduto],
+    ['statusmov', 2],
+    ['km_hora', r.km_hora],
+    ['dtbaixa', 'getdate()'],
+    ['quantidadereal', r.quantidade],
+    ['idfrentista', r.idfrentista],
+    ['produto_unitario', r.produto_unitario],
+    ['produto_valor', r.produto_valor],
+    ['nota_posto', r.nota_fiscal],
+  ];
+  const body: Body = {};
+  for (const [k, v] of fields) if (v !== undefined && v !== null) body[k] = v;
+  return body;
+}
+
+/** "Valor Final:": litres times the unit price on screen, in Brazilian form. */
+export function valorFinal(r: Requisicao): string {
+  return formatReal(r.quantidade * r.produto_unitario);
+}
+
+type DetalheApi = { requisicao_abastecimento_detalhes(id: string): Promise<unknown> };
+type AlertFn = (title: string, message?: string) => void;
+
+/**
+ * Loads one requisition for the detail: the record, or null after the alert that says why.
+ * `isCurrent` false means a newer load has started: this one then changes nothing.
+ */
+export async function pesquisa_requisicoes_detalhes(
+  api: DetalheApi,
+  idrequisicao: string | undefined,
+  ui: { setLoading(on: boolean): void; alert: AlertFn; isCurrent(): boolean },
+): Promise<Requisicao | null> {
+  if (idrequisicao === undefined || idrequisicao === '') {
+    ui.alert('Atenção!', NAO_ENCONTRADA);
+    return null;
+  }
+  ui.setLoading(true);
+  let answer: Answer;
+  try {
+    answer = asAnswer(await api.requisicao_abastecimento_detalhes(idrequisicao));
+  } catch (e) {
+    if (!ui.isCurrent()) return null;
+    ui.setLoading(false);
+    ui.alert('Atenção!', errorMessage(e, ERRO_PESQUISA));
+    return null;
+  }
+  if (!ui.isCurrent()) return null;
+  ui.setLoading(false);
+  if (!isSuccess(answer)) {
+    ui.alert('Atenção!', messageOr(answer, ERRO_PESQUISA));
+    return null;
+  }
+  let row: Answer | undefined;
+  try {
+    row = tableRows(answer.dados1)[0];
+  } catch {
+    // A table the reader refuses (a broken emoji tag) cannot be shown.
+    ui.alert('Atenção!', ERRO_PESQUISA);
+    return null;
+  }
+  if (!row) {
+    ui.alert('Atenção!', NAO_ENCONTRADA);
+    return null;
+  }
+  return toRequisicao(row);
+}
