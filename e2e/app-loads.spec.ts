@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the app opens at phone size on its first screen without page errors', async ({ page }) => {
   const errors: string[] = [];

@@ -1,18 +1,20 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
-import { USERS, openContext, resetSandbox, typeCredentials, validateDemo } from './support';
+import { USERS, openContext, resetSandbox, signIn, typeCredentials, validateDemo } from './support';
 
 test.beforeEach(async () => {
   await resetSandbox();
 });
 
-// Everything the browser keeps for this origin, as text: localStorage and every IndexedDB record.
+// Everything the browser keeps for this origin, as text: web storage and every IndexedDB record.
 async function everythingStored(page: import('@playwright/test').Page): Promise<string> {
   return page.evaluate(async () => {
     const parts: string[] = [];
-    for (let i = 0; i < window.localStorage.length; i++) {
-      const k = window.localStorage.key(i) ?? '';
-      parts.push(k, window.localStorage.getItem(k) ?? '');
+    for (const storage of [window.localStorage, window.sessionStorage]) {
+      for (let i = 0; i < storage.length; i++) {
+        const k = storage.key(i) ?? '';
+        parts.push(k, storage.getItem(k) ?? '');
+      }
     }
     const decode = (v: unknown): string => {
       if (v instanceof ArrayBuffer) return new TextDecoder().decode(v);
@@ -63,4 +65,19 @@ test('the password is kept encrypted and reads back after a reload', async ({ pa
   // The validated company lives in the SQLite table: the picker offers it after the reload.
   await page.getByRole('button', { name: 'Empresas validadas' }).click();
   await expect(page.getByText('VARDELODEMO', { exact: true }).last()).toBeVisible();
+});
+
+test('neither the password nor the session token is kept in the clear, signed in or out', async ({
+  page,
+  context,
+  secrets,
+}) => {
+  await signIn(page, 'Sistema Táxi', USERS.taxi);
+  expect(await secrets.tokens()).toHaveLength(1);
+  const kept = async () => (await everythingStored(page)) + JSON.stringify(await context.cookies());
+  expect(await secrets.foundIn(await kept())).toEqual([]);
+
+  await page.getByRole('button', { name: 'SAIR' }).click();
+  await expect(page.getByTestId('login-title')).toHaveText('SISTEMA TÁXI');
+  expect(await secrets.foundIn(await kept())).toEqual([]);
 });

@@ -110,22 +110,26 @@ export function formatReal(value: number | string): string {
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
-/** DD/MM/YYYY of the local date; a year 0..9 gets one leading zero. "" for an invalid date. */
+// Callers without types hand over anything (a server field, a text); only a real date has fields.
+const isValidDate = (date: unknown): date is Date =>
+  date instanceof Date && !Number.isNaN(date.getTime());
+
+/** DD/MM/YYYY of the local date; a year 0..9 gets one leading zero. "" for an invalid date or a non-date. */
 export function dataPTBR(date: Date): string {
-  if (Number.isNaN(date.getTime())) return '';
+  if (!isValidDate(date)) return '';
   const year = date.getFullYear();
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${year >= 0 && year < 10 ? `0${year}` : year}`;
 }
 
-/** DD/MM/YYYY of the local date, the year as it is. "" for an invalid date. */
+/** DD/MM/YYYY of the local date, the year as it is. "" for an invalid date or a non-date. */
 export function formatPTBR(date: Date): string {
-  if (Number.isNaN(date.getTime())) return '';
+  if (!isValidDate(date)) return '';
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
-/** HH:MM:SS of the local time. "" for an invalid date. */
+/** HH:MM:SS of the local time. "" for an invalid date or a non-date. */
 export function formatTimePTBR(date: Date): string {
-  if (Number.isNaN(date.getTime())) return '';
+  if (!isValidDate(date)) return '';
   return `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
 }
 
@@ -155,9 +159,10 @@ function utcInstant(y: number, mo: number, d: number, h = 0, mi = 0, s = 0): num
  * Sets `subject` to the instant of a Brazilian date text and returns it. "DD/MM/YYYY HH:MM:SS" is
  * read at −03:00 whatever the device's zone; a bare "DD/MM/YYYY" is that day at midnight UTC.
  * Absent or empty text leaves the subject as it is; an unreadable one makes it an invalid date.
+ * A subject that is no date cannot take an instant and is handed back as it is.
  */
 export function fromBR(subject: Date, text?: unknown): Date {
-  if (typeof text !== 'string' || text === '') return subject;
+  if (!(subject instanceof Date) || typeof text !== 'string' || text === '') return subject;
   const day = field(text, 0, 2);
   const month = field(text, 3, 5);
   const year = field(text, 6, 10);

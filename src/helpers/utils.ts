@@ -12,7 +12,11 @@ function channels(color: string): number[] | undefined {
   } else if (/^rgb/i.test(color)) {
     text = color;
   } else {
-    const named = cssNamedColors[color.toLowerCase()];
+    const name = color.toLowerCase();
+    // Own keywords only: "constructor" or "__proto__" would otherwise reach Object.prototype.
+    const named = Object.prototype.hasOwnProperty.call(cssNamedColors, name)
+      ? cssNamedColors[name]
+      : undefined;
     if (!named) return undefined;
     text = named.join(',');
   }
@@ -83,10 +87,13 @@ function fillAbsent(value: object, fill: unknown, seen: WeakSet<object>): void {
 
 /**
  * Gives every absent (undefined or null) field the fill value, in nested records and lists as
- * well; 0, false and "" stay. The record is changed in place and returned.
+ * well; 0, false and "" stay. The record is changed in place and returned; without a record, a
+ * new empty one.
  */
 export function checkObjectValues<T extends object>(record?: T, fill: unknown = ''): T {
-  const target = record ?? ({} as T);
+  // Anything but a record (a number, a text from an untyped caller) has no fields: an empty record.
+  const isRecord = record !== null && (typeof record === 'object' || typeof record === 'function');
+  const target = isRecord ? record : ({} as T);
   fillAbsent(target, fill, new WeakSet());
   return target;
 }

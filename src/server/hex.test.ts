@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { isText, otherThan, textOf } from '../helpers/__testing__/anyValue';
 import { fromHexPairs } from './__testing__/hexPairs';
 import { toHex } from './hex';
 
@@ -39,6 +40,26 @@ describe('toHex', () => {
     fc.assert(
       fc.property(fc.integer({ min: 0, max: 15 }), (unit) => {
         expect(toHex(String.fromCharCode(unit))).toHaveLength(1);
+      }),
+    );
+  });
+
+  it('writes only lowercase hex digits for any text, one piece per code unit', () => {
+    fc.assert(
+      fc.property(textOf('\n', '\t', 'é', '\u{1F600}'), textOf('{"a":1}', '\0'), (a, b) => {
+        const hex = toHex(a + b);
+        expect(hex).toMatch(/^[0-9a-f]*$/);
+        expect(hex).toBe(toHex(a) + toHex(b));
+        expect(hex.length).toBeGreaterThanOrEqual(a.length + b.length);
+        expect(hex.length).toBeLessThanOrEqual(4 * (a.length + b.length));
+      }),
+    );
+  });
+
+  it('writes no body for a value that is not a text', () => {
+    fc.assert(
+      fc.property(otherThan(isText), (value) => {
+        expect((toHex as (v: unknown) => string)(value)).toBe('');
       }),
     );
   });
