@@ -31,6 +31,8 @@ type RunRow = {
   nmtipocorrida: string;
   idmotorista: number | null;
   dtbaixa: number | null;
+  latitude: number | null;
+  longitude: number | null;
 };
 
 // The amount goes last, so a run without one is a short line: the field is absent, not empty.
@@ -63,7 +65,14 @@ const plainText = (t: string | null): string | undefined =>
 
 function runListRecord(r: RunRow): Record<string, unknown> {
   const rec = runRecord(r);
-  return { ...rec, txdescricao: plainText(r.txdescricao), txmotivo: plainText(r.txmotivo) };
+  // The detail also carries where the run was accepted.
+  return {
+    ...rec,
+    txdescricao: plainText(r.txdescricao),
+    txmotivo: plainText(r.txmotivo),
+    latitude: r.latitude ?? undefined,
+    longitude: r.longitude ?? undefined,
+  };
 }
 
 function runRecord(r: RunRow): Record<string, unknown> {
