@@ -12,6 +12,14 @@ test.beforeEach(async () => {
 const runCard = (page: Page, idmov: string) =>
   page.getByTestId('run-card').filter({ hasText: `Corrida: ${idmov}` });
 
+/** Signed in as the driver, with the sign-in's notice put away so the header shows. */
+async function signInDriver(page: Page) {
+  await signInDriver(page);
+  const notice = page.getByText(/Melhor conexão encontrada/);
+  if (await notice.isVisible()) await notice.click();
+  await expect(notice).toHaveCount(0);
+}
+
 async function openList(page: Page, tile: string, title: string) {
   await page.getByRole('button', { name: tile }).click();
   await expect(page.getByRole('heading', { name: title })).toBeVisible();
@@ -29,7 +37,7 @@ test.describe('with the position granted', () => {
 
   test("a driver's day: accept, passengers, finish, statement", async ({ page }) => {
     const errors = watchErrors(page);
-    await signIn(page, 'Sistema Táxi', USERS.taxi);
+    await signInDriver(page);
 
     // Three tiles; "Passageiros" is never offered.
     for (const tile of ['CORRIDAS DISPONÍVEIS', 'FINALIZAR CORRIDA', 'EXTRATO']) {
@@ -154,7 +162,7 @@ test('with the position refused, nothing is sent and the driver is told', async 
   page.on('request', (r) => {
     if (r.url().includes('/corridas/aceitar')) accepted.push(r.url());
   });
-  await signIn(page, 'Sistema Táxi', USERS.taxi);
+  await signInDriver(page);
   await openList(page, 'CORRIDAS DISPONÍVEIS', 'Corridas Disponíveis');
   await runCard(page, '1202').click();
   await page.getByTestId('select-placa').click();

@@ -25,6 +25,13 @@ import { totalExtrato, valorExtrato } from './valor';
 
 const TITLE = 'Atenção!';
 
+/** The message for a missing date, or null when both are there. */
+export function checkDatas(data_inicial: string, data_final: string): string | null {
+  if (!data_inicial) return 'Informe a data inicial';
+  if (!data_final) return 'Informe a data final';
+  return null;
+}
+
 /** dd/mm/yyyy hh:mm of a finish time written with seconds. */
 export function dataBaixa(value: unknown): string {
   return typeof value === 'string' && value.length > 3 ? value.slice(0, -3) : 'Data incorreta';
@@ -39,12 +46,9 @@ export function Extrato({ navigation }: ExtratoScreenProps): React.JSX.Element {
   const [rows, setRows] = useState<Rec[]>([]);
 
   const getExtrato = async (): Promise<void> => {
-    if (!data_inicial) {
-      alert(TITLE, 'Informe a data inicial');
-      return;
-    }
-    if (!data_final) {
-      alert(TITLE, 'Informe a data final');
+    const missing = checkDatas(data_inicial, data_final);
+    if (missing) {
+      alert(TITLE, missing);
       return;
     }
     setLoading(true);

@@ -7,7 +7,13 @@ import { textOf, type Rec } from './reply';
 /** The coloured strip at a run card's left edge: the server's `cor`, else dark grey. */
 export function Strip({ cor }: { cor: unknown }): React.JSX.Element {
   const color = typeof cor === 'string' && cor.trim() !== '' ? cor : 'darkgray';
-  return <View style={[styles.styledCard, { backgroundColor: color }]} testID="run-strip" />;
+  // Held between the card's top and bottom padding, so it never runs past the card.
+  return (
+    <View
+      style={[styles.styledCard, { backgroundColor: color, height: 'auto', bottom: 10 }]}
+      testID="run-strip"
+    />
+  );
 }
 
 /** "Corrida" and the amount side by side at the top of a run card. */
