@@ -14,7 +14,7 @@ const runCard = (page: Page, idmov: string) =>
 
 /** Signed in as the driver, with the sign-in's notice put away so the header shows. */
 async function signInDriver(page: Page) {
-  await signInDriver(page);
+  await signIn(page, 'Sistema Táxi', USERS.taxi);
   const notice = page.getByText(/Melhor conexão encontrada/);
   if (await notice.isVisible()) await notice.click();
   await expect(notice).toHaveCount(0);
