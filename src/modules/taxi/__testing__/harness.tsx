@@ -6,6 +6,7 @@ import React from 'react';
 
 import { setup, testSession } from '../../../kit/__testing__/setup';
 import { fromHexPairs } from '../../../server/__testing__/hexPairs';
+import { useNodeFetch } from '../../../server/__testing__/recordingServer';
 import { API } from '../../../server/API';
 
 export type Seen = { method: string; path: string; body: unknown };
@@ -108,3 +109,6 @@ export function watchAlerts(): AlertCall[] {
   });
   return calls;
 }
+
+/** Node's own fetch for this test file (the preset's cannot reach a socket). */
+export const withNodeFetch = useNodeFetch;

@@ -1,14 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useNodeFetch } from '../../../server/__testing__/recordingServer';
 import { ComponentCorridas } from '../ComponentCorridas';
-import { fakeNavigation, renderScreen, startTaxiServer } from '../__testing__/harness';
+import {
+  fakeNavigation,
+  renderScreen,
+  startTaxiServer,
+  withNodeFetch,
+} from '../__testing__/harness';
 
 jest.mock('../../../platform/log', () => ({
   log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
 }));
 
-useNodeFetch();
+withNodeFetch();
 
 const LIST = 'taxi/mobile/corridas/disponiveis';
 const params = { title: 'Corridas Disponíveis', sub_title: 'Corridas disponíveis', id_app: 1 };

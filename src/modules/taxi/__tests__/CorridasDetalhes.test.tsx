@@ -2,9 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import type { LocationFacility } from '../../../platform/locationTypes';
-import { useNodeFetch } from '../../../server/__testing__/recordingServer';
 import { CorridasDetalhes, LOCATION_OFF } from '../CorridasDetalhes';
-import { type Handler, renderScreen, startTaxiServer, watchAlerts } from '../__testing__/harness';
+import {
+  type Handler,
+  renderScreen,
+  startTaxiServer,
+  watchAlerts,
+  withNodeFetch,
+} from '../__testing__/harness';
 
 jest.mock('../../../platform/log', () => ({
   log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
@@ -23,7 +28,7 @@ jest.mock('../../../platform/location', () => ({
   },
 }));
 
-useNodeFetch();
+withNodeFetch();
 
 const P = 'taxi/mobile/corridas';
 const RUN = {
