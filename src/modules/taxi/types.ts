@@ -10,11 +10,12 @@ export type DetailParams = ListParams & { corrida?: Corrida };
 
 export type TaxiStack = {
   AppMainMenu: undefined;
-  'app.sistema_taxi.corridas_disponiveis': ListParams;
-  'app.sistema_taxi.passageiros': ListParams;
-  'app.sistema_taxi.finalizar_corrida': ListParams;
-  'app.sistema.taxi.corrida_detalhes': DetailParams;
-  'app.sistema.taxi.extrato': { sub_title?: string };
+  // Optional: a route given no parameters gets its initial ones.
+  'app.sistema_taxi.corridas_disponiveis': ListParams | undefined;
+  'app.sistema_taxi.passageiros': ListParams | undefined;
+  'app.sistema_taxi.finalizar_corrida': ListParams | undefined;
+  'app.sistema.taxi.corrida_detalhes': DetailParams | undefined;
+  'app.sistema.taxi.extrato': { sub_title?: string } | undefined;
 };
 
 export type ListRoute =
