@@ -42,4 +42,4 @@ export {
   checkPermissionIOS,
   getCurrentPosition,
   requestPermission,
-} from '../platform/locationPermission';
+} from './location';
