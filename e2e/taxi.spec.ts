@@ -29,6 +29,25 @@ async function back(page: Page) {
   await page.getByRole('link', { name: /Voltar/ }).click();
 }
 
+/**
+ * The sandbox dates finished runs in this machine's zone, the browser runs in São Paulo's: for
+ * the hours when their calendars differ, both pickers are set to the sandbox's day.
+ */
+async function pickSandboxDayIfNeeded(page: Page) {
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  const sandboxDay = `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+  const shown = await page.getByTestId('data-inicial').locator('input').inputValue();
+  if (shown === sandboxDay) return;
+  const iso = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  for (const id of ['data-inicial', 'data-final']) {
+    await page.getByTestId(id).click();
+    await page.getByTestId('date-picker-input').fill(iso);
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(page.getByTestId(id).locator('input')).toHaveValue(sandboxDay);
+  }
+}
+
 /** Amounts written as "1.234,56" read back as cents. */
 const cents = (text: string): number => Number(text.replace(/[^\d,]/g, '').replace(',', ''));
 
@@ -51,6 +70,8 @@ test.describe('with the position granted', () => {
     await expect(runCard(page, '1205')).toContainText('R$ Erro valor corrida');
     await expect(runCard(page, '1206')).toContainText('R$ 2.550,00');
     await expect(runCard(page, '1204')).not.toContainText('Data:');
+    await runCard(page, '1206').scrollIntoViewIfNeeded();
+    await shot(page, 'taxi-corridas-valores');
     await expect(page.getByText('Corridas disponíveis', { exact: true })).toBeVisible();
     await shot(page, 'taxi-corridas-disponiveis');
 
@@ -125,6 +146,7 @@ test.describe('with the position granted', () => {
     await expect(page.getByRole('heading', { name: 'EXTRATO' })).toBeVisible();
     await expect(page.getByText('Nenhum registro disponível.')).toBeVisible();
     await expect(page.getByTestId('extrato-total')).toHaveValue('0,00');
+    await pickSandboxDayIfNeeded(page);
     await page.getByRole('button', { name: 'PESQUISAR' }).click();
     const row = page.getByTestId('extrato-card').filter({ hasText: 'Corrida: 1201' });
     await expect(row).toContainText('R$ 68,50');
