@@ -52,7 +52,7 @@ test('the password is kept encrypted and reads back after a reload', async ({ pa
   await validateDemo(page);
   await typeCredentials(page, USERS.taxi.login, USERS.taxi.password);
   await page.getByRole('button', { name: 'CONECTAR' }).click();
-  await expect(page.getByText('Menu não encontrado ou implementado')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'FINALIZAR CORRIDA' })).toBeVisible();
 
   const stored = await everythingStored(page);
   expect(stored).toContain('usuario_APPTAXI'); // the plain settings are there...

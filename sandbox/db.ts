@@ -45,11 +45,12 @@ CREATE TABLE movimentos (
 
 CREATE TABLE funcionarios (idfuncionario INTEGER PRIMARY KEY, nmfuncionario TEXT NOT NULL, codigoregistro TEXT NOT NULL);
 CREATE TABLE corridas (
-  idmov INTEGER PRIMARY KEY, situacao TEXT NOT NULL, valor_cents INTEGER NOT NULL,
+  idmov INTEGER PRIMARY KEY, situacao TEXT NOT NULL, valor_cents INTEGER, valor_texto TEXT,
   origem TEXT NOT NULL, destino TEXT NOT NULL, dtmov INTEGER, txdescricao TEXT, txmotivo TEXT,
   cor TEXT, nmtipocorrida TEXT NOT NULL, idmotorista INTEGER, idveiculo INTEGER,
   latitude REAL, longitude REAL, dtaceite INTEGER, dtbaixa INTEGER);
 CREATE TABLE corrida_passageiros (idmov INTEGER NOT NULL, idfuncionario INTEGER NOT NULL, PRIMARY KEY (idmov, idfuncionario));
+CREATE TABLE corrida_convidados (idmov INTEGER NOT NULL, nmconvidado TEXT NOT NULL);
 CREATE TABLE notificacoes (id INTEGER PRIMARY KEY, idmotorista INTEGER NOT NULL, idfuncionario INTEGER NOT NULL, dtenvio INTEGER NOT NULL);
 `;
 
@@ -71,6 +72,7 @@ const TABLES = [
   'funcionarios',
   'corridas',
   'corrida_passageiros',
+  'corrida_convidados',
   'notificacoes',
 ];
 
@@ -654,8 +656,12 @@ function seedTaxi(db: Db, clock: Clock): void {
     { idfuncionario: 308, nmfuncionario: 'Henrique Rocha', codigoregistro: '21045' },
     { idfuncionario: 309, nmfuncionario: 'Isabela Moreira', codigoregistro: '21212' },
     { idfuncionario: 310, nmfuncionario: 'JOSÉ CARLOS PEREIRA', codigoregistro: '31290' },
+    // Digits in names, and a name in lower case, for the add-passenger filter.
+    { idfuncionario: 311, nmfuncionario: 'Motorista Reserva 12', codigoregistro: '40078' },
+    { idfuncionario: 312, nmfuncionario: 'ana beatriz - turno 2', codigoregistro: '51277' },
   ]);
   const base = {
+    valor_texto: null,
     latitude: null,
     longitude: null,
     idmotorista: null,
@@ -715,6 +721,34 @@ function seedTaxi(db: Db, clock: Clock): void {
       txdescricao: 'Entrega de documentos',
       txmotivo: 'Malote urgente 🚕',
       cor: null,
+    },
+    {
+      ...base,
+      idmov: 1205,
+      situacao: 'aberta',
+      valor_cents: null,
+      nmtipocorrida: 'Comum',
+      origem: 'Terminal Rodoviário Tietê',
+      destino: 'Av. Faria Lima, 3477 - Itaim Bibi',
+      dtmov: clock.ago(4 * HOUR),
+      txdescricao: 'Valor a combinar com o passageiro',
+      txmotivo: 'Visita técnica',
+      cor: '#c0392b',
+    },
+    {
+      ...base,
+      idmov: 1206,
+      situacao: 'aberta',
+      // Written by an older client with a point: read as Brazilian, it is 2.550,00.
+      valor_cents: 2550,
+      valor_texto: '25.50',
+      nmtipocorrida: 'Comum',
+      origem: 'Estação Pinheiros',
+      destino: 'Universidade de São Paulo - Portão 1',
+      dtmov: clock.ago(5 * HOUR),
+      txdescricao: 'Palestra',
+      txmotivo: 'Evento acadêmico',
+      cor: '#16a085',
     },
     {
       ...base,
@@ -848,4 +882,6 @@ function seedTaxi(db: Db, clock: Clock): void {
       [1170, 303],
     ].map(([idmov, idfuncionario]) => ({ idmov, idfuncionario })),
   );
+  // A guest without an employee record: listed with the run, but cannot be removed by id.
+  insertAll(db, 'corrida_convidados', [{ idmov: 1210, nmconvidado: 'Visitante sem cadastro' }]);
 }

@@ -19,7 +19,9 @@ const MAX_PASSAGEIROS = 4;
 type RunRow = {
   idmov: number;
   situacao: 'aberta' | 'aceita' | 'finalizada';
-  valor_cents: number;
+  valor_cents: number | null;
+  /** the amount as some runs carry it, written in another form */
+  valor_texto: string | null;
   origem: string;
   destino: string;
   dtmov: number | null;
@@ -29,11 +31,13 @@ type RunRow = {
   nmtipocorrida: string;
   idmotorista: number | null;
   dtbaixa: number | null;
+  latitude: number | null;
+  longitude: number | null;
 };
 
+// The amount goes last, so a run without one is a short line: the field is absent, not empty.
 const RUN_COLUMNS = [
   'idmov',
-  'valor_corrida',
   'origem',
   'destino',
   'dtmov',
@@ -41,7 +45,18 @@ const RUN_COLUMNS = [
   'txmotivo',
   'cor',
   'nmtipocorrida',
+  'valor_corrida',
 ] as const;
+
+function runTable(rows: readonly Record<string, unknown>[]): string {
+  const [header, ...lines] = toTable(RUN_COLUMNS, rows).split('\n');
+  return [
+    header,
+    ...lines.map((line, i) =>
+      rows[i].valor_corrida === undefined ? line.slice(0, line.lastIndexOf(';')) : line,
+    ),
+  ].join('\n');
+}
 
 // Rows sent as lists are not run through the app's table reader, so they carry real line
 // breaks where a stored text has "<br>".
@@ -50,13 +65,20 @@ const plainText = (t: string | null): string | undefined =>
 
 function runListRecord(r: RunRow): Record<string, unknown> {
   const rec = runRecord(r);
-  return { ...rec, txdescricao: plainText(r.txdescricao), txmotivo: plainText(r.txmotivo) };
+  // The detail also carries where the run was accepted.
+  return {
+    ...rec,
+    txdescricao: plainText(r.txdescricao),
+    txmotivo: plainText(r.txmotivo),
+    latitude: r.latitude ?? undefined,
+    longitude: r.longitude ?? undefined,
+  };
 }
 
 function runRecord(r: RunRow): Record<string, unknown> {
   return {
     idmov: r.idmov,
-    valor_corrida: centsBR(r.valor_cents),
+    valor_corrida: r.valor_texto ?? (r.valor_cents === null ? undefined : centsBR(r.valor_cents)),
     origem: r.origem,
     destino: r.destino,
     dtmov: r.dtmov === null ? undefined : dateTimeBR(new Date(r.dtmov)).slice(0, 16),
@@ -72,8 +94,7 @@ export function registerTaxi(app: FastifyInstance, state: CompanyState): void {
   const base = '/taxi/mobile/corridas';
 
   const list = (where: string, ...args: unknown[]): string =>
-    toTable(
-      RUN_COLUMNS,
+    runTable(
       (
         db
           .prepare(`SELECT * FROM corridas WHERE ${where} ORDER BY dtmov DESC, idmov DESC`)
@@ -138,7 +159,17 @@ export function registerTaxi(app: FastifyInstance, state: CompanyState): void {
           WHERE cp.idmov = ? ORDER BY f.nmfuncionario`,
       )
       .all(run.idmov);
-    return { status: 1, msg: '', dados1: [runListRecord(run)], dados2: passageiros };
+    const convidados = (
+      db
+        .prepare('SELECT nmconvidado FROM corrida_convidados WHERE idmov = ? ORDER BY rowid')
+        .all(run.idmov) as { nmconvidado: string }[]
+    ).map((c) => ({ nmfuncionario: c.nmconvidado }));
+    return {
+      status: 1,
+      msg: '',
+      dados1: [runListRecord(run)],
+      dados2: [...passageiros, ...convidados],
+    };
   });
 
   operation(app, state, 'GET', `${base}/veiculos`, 'APPTAXI', ({ user }) => ({

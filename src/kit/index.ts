@@ -37,3 +37,9 @@ export type { MainMenuContainerProps, MenuEntry } from './MainMenuContainer';
 export { SvgComponent } from './SvgComponent';
 export { images } from '../assets/img';
 export { menuHeaderOptions, moduleHeaderOptions } from './moduleHeader';
+export {
+  checkPermissionAndroid,
+  checkPermissionIOS,
+  getCurrentPosition,
+  requestPermission,
+} from './location';

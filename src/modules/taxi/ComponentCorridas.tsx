@@ -1,0 +1,147 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import {
+  Card,
+  CardItem,
+  colors,
+  LoadingModal,
+  styles,
+  useFocusEffect,
+  useSafeAreaInsets,
+} from '../../kit';
+import { log } from '../../platform/log';
+import { useSession } from '../../shell/ContextProvider';
+import type { API } from '../../server/API';
+import { isRecord, recordsOf, statusOk, textOf, type Rec } from './reply';
+import { EmptyCard, RunHeading, Strip, runCardStyles } from './RunCard';
+import type { ListScreenProps } from './types';
+import { valorLista } from './valor';
+
+/** The reply of the mode's list operation; [] for another mode; the error when the request fails. */
+export async function get_necessary_data(api: API, id_app: unknown): Promise<unknown> {
+  const operation =
+    id_app === 1
+      ? api.sistema_taxi_corridas_disponiveis
+      : id_app === 2
+        ? api.sistema_taxi_corridas_aceitas
+        : id_app === 3
+          ? api.sistema_taxi_corridas_finalizadas
+          : undefined;
+  if (!operation) return [];
+  try {
+    return await operation();
+  } catch (error) {
+    log.error('Error get_necessary_data: ', error);
+    return error;
+  }
+}
+
+export type Candidatos = { passageiros: Rec[] };
+
+/** The passengers that may be added to a run, for modes 1 to 3; [] for any other mode. */
+export async function get_complementary_data(
+  api: API,
+  id_app: unknown,
+): Promise<Candidatos | unknown[] | unknown> {
+  if (id_app !== 1 && id_app !== 2 && id_app !== 3) return [];
+  try {
+    const reply = await api.sistema_taxi_corridas_passageiros_list();
+    if (!statusOk(reply)) return { passageiros: [] };
+    return { passageiros: recordsOf((reply as Rec).dados1) };
+  } catch (error) {
+    log.error('Error lista_passageiros: ', error);
+    return error;
+  }
+}
+
+/** The runs a list reply carries: its rows whatever its status, a bare list, or nothing. */
+export function runsOf(reply: unknown): Rec[] {
+  if (isRecord(reply)) {
+    const rows = recordsOf(reply.dados1);
+    if (rows.length > 0) return rows;
+  }
+  return Array.isArray(reply) ? reply.filter(isRecord) : [];
+}
+
+export function ComponentCorridas({ route, navigation }: ListScreenProps): React.JSX.Element {
+  const { api } = useSession();
+  const params = route.params ?? {};
+  const { title, sub_title, id_app } = params;
+  const insets = useSafeAreaInsets();
+  const [loading, setLoading] = useState(false);
+  const [corridas, setCorridas] = useState<Rec[]>([]);
+  const titlePending = useRef(true);
+
+  const pesquisa_corridas = useCallback(async () => {
+    setLoading(true);
+    const reply = await get_necessary_data(api, id_app);
+    setLoading(false);
+    // Loads are not serialised: whichever reply lands last stands.
+    setCorridas(runsOf(reply));
+  }, [api, id_app]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (titlePending.current) {
+        titlePending.current = false;
+        navigation.setOptions({ title: title ? title : 'Menu incorreto' });
+      }
+      if (id_app) void pesquisa_corridas();
+    }, [navigation, title, id_app, pesquisa_corridas]),
+  );
+
+  const handle_click_card = (corrida: Rec): void => {
+    if (id_app === 1 || id_app === 2 || id_app === 3) {
+      navigation.navigate('app.sistema.taxi.corrida_detalhes', {
+        title,
+        sub_title,
+        id_app,
+        corrida,
+      });
+    } else {
+      log.error('Menu incorreto');
+    }
+  };
+
+  return (
+    <View style={[s.screen, { paddingBottom: insets.bottom }]}>
+      <LoadingModal visible={loading} />
+      <FlatList
+        data={corridas}
+        keyExtractor={(item, i) => `${textOf(item.idmov)}-${i}`}
+        contentContainerStyle={s.content}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={() => void pesquisa_corridas()} />
+        }
+        ListHeaderComponent={
+          corridas.length > 0 ? (
+            <Text style={[styles.textField, s.caption]}>{sub_title ?? ''}</Text>
+          ) : null
+        }
+        ListEmptyComponent={<EmptyCard text="Nenhuma corrida disponível." />}
+        renderItem={({ item }) => (
+          <Card onPress={() => handle_click_card(item)} testID="run-card">
+            <Strip cor={item.cor} />
+            <View style={runCardStyles.body}>
+              <RunHeading corrida={item} valor={valorLista(item.valor_corrida)} />
+              <CardItem label="Origem" text={textOf(item.origem)} />
+              <CardItem label="Destino" text={textOf(item.destino)} />
+              <CardItem label="Data" text={textOf(item.dtmov)} />
+              <CardItem label="Descrição" text={textOf(item.txdescricao)} />
+              <CardItem label="Motivo" text={textOf(item.txmotivo)} />
+            </View>
+          </Card>
+        )}
+      />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screen },
+  content: { padding: 5 },
+  caption: { marginVertical: 5 },
+});
+
+export default ComponentCorridas;

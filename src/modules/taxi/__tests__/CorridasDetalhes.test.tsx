@@ -1,0 +1,310 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import type { LocationFacility } from '../../../platform/locationTypes';
+import { CorridasDetalhes, LOCATION_OFF } from '../CorridasDetalhes';
+import {
+  type Handler,
+  renderScreen,
+  startTaxiServer,
+  watchAlerts,
+  withNodeFetch,
+} from '../__testing__/harness';
+
+jest.mock('../../../platform/log', () => ({
+  log: { info: jest.fn(), warn: jest.fn(), error: jest.fn() },
+}));
+
+// Neither GPS nor a permission dialog exists here: a scripted facility behind the same seam.
+const mockFacility: jest.Mocked<LocationFacility> = {
+  checkPrecise: jest.fn(),
+  requestPrecise: jest.fn(),
+  requestWhenInUse: jest.fn(),
+  currentPosition: jest.fn(),
+};
+jest.mock('../../../platform/location', () => ({
+  get locationFacility() {
+    return mockFacility;
+  },
+}));
+
+withNodeFetch();
+
+const P = 'taxi/mobile/corridas';
+const RUN = {
+  idmov: '1201',
+  valor_corrida: '68,50',
+  origem: 'Av. Paulista',
+  nmtipocorrida: 'Executiva',
+};
+const detail =
+  (over: Record<string, unknown> = {}): Handler =>
+  () => ({
+    status: 1,
+    dados1: [RUN],
+    dados2: [
+      { idfuncionario: '301', nmfuncionario: 'Ana Paula Ribeiro' },
+      { nmfuncionario: 'Visitante sem cadastro' },
+    ],
+    ...over,
+  });
+const CANDIDATES = {
+  status: 1,
+  dados1:
+    'idfuncionario;nmfuncionario;codigoregistro\n302;Bruno Carvalho;10457\n304;Diego Martins;12034\n311;Reserva 12;40078\n310;JOSÉ;31290',
+};
+
+let server: Awaited<ReturnType<typeof startTaxiServer>> | undefined;
+const platform = Platform.OS;
+beforeEach(() => {
+  Object.values(mockFacility).forEach((fn) => fn.mockReset());
+  Platform.OS = 'android';
+});
+afterEach(async () => {
+  Platform.OS = platform;
+  await server?.close();
+  server = undefined;
+  jest.restoreAllMocks();
+});
+
+async function open(
+  id_app: number | undefined,
+  routes: Record<string, Handler>,
+  corrida: object = RUN,
+) {
+  server = await startTaxiServer({ [`${P}/detalhe/1201`]: detail(), ...routes });
+  const alerts = watchAlerts();
+  const view = renderScreen(CorridasDetalhes, { api: server.api, params: { id_app, corrida } });
+  await screen.findByText('Dados Corrida:');
+  return { ...view, alerts, server };
+}
+
+const lastAlert = (alerts: ReturnType<typeof watchAlerts>) => alerts[alerts.length - 1];
+const sent = (path: string) => server!.seen.filter((s) => s.path === `${P}/${path}`);
+
+async function choosePlate() {
+  fireEvent.press(await screen.findByTestId('select-placa'));
+  fireEvent.press(await screen.findByText('ABC1D23'));
+}
+
+describe('CorridasDetalhes: acceptance (mode 1)', () => {
+  const vehicles = {
+    [`${P}/veiculos`]: () => ({ status: 1, dados1: 'idveiculo;placa\n901;ABC1D23' }),
+  };
+
+  it('without a plate it asks for one and sends nothing', async () => {
+    const { alerts } = await open(1, vehicles);
+    fireEvent.press(screen.getByText('ACEITAR CORRIDA'));
+    expect(lastAlert(alerts)).toMatchObject({
+      title: 'Atenção!',
+      message: 'Selecione a placa do veículo.',
+    });
+    expect(mockFacility.checkPrecise).not.toHaveBeenCalled();
+    expect(sent('aceitar')).toEqual([]);
+  });
+
+  it.each([
+    ['android', 'blocked', undefined],
+    ['android', 'limited', undefined],
+    ['android', 'unavailable', undefined],
+    ['android', 'denied', 'denied'],
+    // iOS: the answer to the authorization request says nothing; a refusal fails the fix.
+    ['ios', undefined, undefined],
+  ] as const)(
+    '%s, permission %s (asked: %s): the driver is told and nothing is sent',
+    async (os, outcome, answer) => {
+      Platform.OS = os;
+      if (outcome) mockFacility.checkPrecise.mockResolvedValue(outcome);
+      if (answer) mockFacility.requestPrecise.mockResolvedValue(answer);
+      mockFacility.requestWhenInUse.mockResolvedValue({ granted: false });
+      mockFacility.currentPosition.mockRejectedValue(
+        Object.assign(new Error('denied'), { code: 1 }),
+      );
+      const { alerts } = await open(1, vehicles);
+      await choosePlate();
+      fireEvent.press(screen.getByText('ACEITAR CORRIDA'));
+      await waitFor(() => expect(lastAlert(alerts)?.message).toBe(LOCATION_OFF));
+      expect(mockFacility.currentPosition).toHaveBeenCalledTimes(os === 'ios' ? 1 : 0);
+      expect(mockFacility.requestPrecise).toHaveBeenCalledTimes(answer ? 1 : 0);
+      expect(screen.queryByTestId('loading-modal')).toBeNull();
+      expect(sent('aceitar')).toEqual([]);
+    },
+  );
+
+  it('a position that never comes times out after 15 s with the same message', async () => {
+    mockFacility.checkPrecise.mockResolvedValue('granted');
+    mockFacility.currentPosition.mockReturnValue(new Promise(() => undefined));
+    const { alerts } = await open(1, vehicles);
+    await choosePlate();
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getByText('ACEITAR CORRIDA'));
+      await act(async () => {
+        await Promise.resolve();
+        await Promise.resolve();
+      });
+      expect(mockFacility.currentPosition).toHaveBeenCalledWith({
+        highAccuracy: true,
+        timeoutMs: 15_000,
+        maximumAgeMs: 10_000,
+      });
+      await act(async () => {
+        jest.advanceTimersByTime(15_000);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    await waitFor(() => expect(lastAlert(alerts)?.message).toBe(LOCATION_OFF));
+    expect(screen.queryByTestId('loading-modal')).toBeNull();
+    expect(sent('aceitar')).toEqual([]);
+  });
+
+  it.each([
+    ['the server text', { status: '1', msg: 'Corrida 1201 aceita.' }, 'Corrida 1201 aceita.', true],
+    ['the default text', { status: 1 }, 'Corrida aceita com sucesso.', true],
+    ['the refusal', { status: 0, msg: 'Corrida já foi aceita' }, 'Corrida já foi aceita', false],
+    ['the default refusal', { status: 0 }, 'Erro ao aceitar corrida.', false],
+  ])('sends plate and position as numbers; shows %s', async (_, reply, message, leaves) => {
+    mockFacility.checkPrecise.mockResolvedValue('granted');
+    mockFacility.currentPosition.mockResolvedValue({ latitude: -23.55, longitude: -46.63 });
+    const { alerts, navigation } = await open(1, { ...vehicles, [`${P}/aceitar`]: () => reply });
+    await choosePlate();
+    fireEvent.press(screen.getByText('ACEITAR CORRIDA'));
+    await waitFor(() => expect(lastAlert(alerts)?.message).toBe(message));
+    expect(sent('aceitar').map((s) => s.body)).toEqual([
+      { idmov: '1201', idveiculo: '901', coordenadas: { latitude: -23.55, longitude: -46.63 } },
+    ]);
+    act(() => lastAlert(alerts).press('OK'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(leaves ? 1 : 0);
+  });
+});
+
+describe('CorridasDetalhes: passengers and finish (mode 3)', () => {
+  const candidates = { [`${P}/passageiros`]: () => CANDIDATES };
+
+  it('a passenger without an id is "Passageiro" and is not removed', async () => {
+    const { alerts } = await open(3, candidates);
+    expect(screen.getByText('Passageiro: ')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Remover Visitante sem cadastro'));
+    expect(lastAlert(alerts).message).toBe('Deseja realmente remover este passageiro?');
+    act(() => lastAlert(alerts).press('Sim'));
+    expect(lastAlert(alerts).message).toBe('Parâmetros inválidos.');
+    expect(sent('passageiro/remove')).toEqual([]);
+  });
+
+  it('removes after "Sim" and loads again after "OK"', async () => {
+    const { alerts } = await open(3, {
+      ...candidates,
+      [`${P}/passageiro/remove`]: () => ({ status: 1 }),
+    });
+    fireEvent.press(screen.getByLabelText('Remover Ana Paula Ribeiro'));
+    act(() => lastAlert(alerts).press('Não'));
+    expect(sent('passageiro/remove')).toEqual([]);
+    fireEvent.press(screen.getByLabelText('Remover Ana Paula Ribeiro'));
+    act(() => lastAlert(alerts).press('Sim'));
+    await waitFor(() => expect(lastAlert(alerts).message).toBe('Passageiro removido com sucesso.'));
+    expect(sent('passageiro/remove').map((s) => s.body)).toEqual([
+      { idmov: '1201', idfuncionario: '301' },
+    ]);
+    act(() => lastAlert(alerts).press('OK'));
+    await waitFor(() => expect(sent('detalhe/1201')).toHaveLength(2));
+  });
+
+  it('"Adicionar" without a choice asks for one and the dialog shows again', async () => {
+    const { alerts } = await open(3, candidates);
+    fireEvent.press(screen.getByText('ADICIONAR PASSAGEIRO'));
+    fireEvent.press(await screen.findByText('ADICIONAR'));
+    expect(lastAlert(alerts).message).toBe('Informe a chapa do passageiro.');
+    expect(await screen.findByPlaceholderText('Informe a chapa')).toBeTruthy();
+    expect(sent('passageiro/add')).toEqual([]);
+  });
+
+  it('the filter "12" keeps badges and names with it; the choice is added', async () => {
+    const { alerts } = await open(3, {
+      ...candidates,
+      [`${P}/passageiro/add`]: () => ({ status: 1 }),
+    });
+    fireEvent.press(screen.getByText('ADICIONAR PASSAGEIRO'));
+    fireEvent.changeText(await screen.findByPlaceholderText('Informe a chapa'), '12');
+    await act(() => new Promise((r) => setTimeout(r, 600)));
+    fireEvent.press(screen.getByTestId('select-passageiro'));
+    expect(await screen.findByText('Diego Martins')).toBeTruthy();
+    expect(screen.getByText('Reserva 12')).toBeTruthy();
+    expect(screen.getByText('JOSÉ')).toBeTruthy();
+    expect(screen.queryByText('Bruno Carvalho')).toBeNull();
+    fireEvent.press(screen.getByText('Diego Martins'));
+    fireEvent.press(screen.getByText('ADICIONAR'));
+    await waitFor(() =>
+      expect(lastAlert(alerts).message).toBe('Passageiro adicionado com sucesso.'),
+    );
+    expect(sent('passageiro/add').map((s) => s.body)).toEqual([
+      { idmov: '1201', idfuncionario: '304' },
+    ]);
+  });
+
+  it('finishes after "Sim" and goes back after "OK"', async () => {
+    const { alerts, navigation } = await open(3, {
+      ...candidates,
+      [`${P}/baixar`]: () => ({ status: 1, msg: 'Corrida 1201 baixada.' }),
+    });
+    fireEvent.press(screen.getByText('BAIXAR CORRIDA'));
+    expect(lastAlert(alerts).message).toBe('Deseja realmente baixar esta corrida?');
+    act(() => lastAlert(alerts).press('Sim'));
+    await waitFor(() => expect(lastAlert(alerts).message).toBe('Corrida 1201 baixada.'));
+    expect(sent('baixar').map((s) => s.body)).toEqual([{ idmov: '1201' }]);
+    act(() => lastAlert(alerts).press('OK'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CorridasDetalhes: other modes and the load', () => {
+  it('notifies a run without passengers with an empty list', async () => {
+    server = await startTaxiServer({
+      [`${P}/detalhe/1201`]: detail({ dados2: [] }),
+      [`${P}/passageiro/notificar`]: () => ({ status: 1 }),
+    });
+    const alerts = watchAlerts();
+    renderScreen(CorridasDetalhes, { api: server.api, params: { id_app: 2, corrida: RUN } });
+    fireEvent.press(await screen.findByText('NOTIFICAR PASSAGEIROS'));
+    await waitFor(() =>
+      expect(lastAlert(alerts)?.message).toBe('Passageiros notificados com sucesso.'),
+    );
+    expect(sent('passageiro/notificar').map((s) => s.body)).toEqual([{ ids: [] }]);
+  });
+
+  it('read-only without a mode: no select, buttons or remove, and no further request', async () => {
+    await open(undefined, {}, RUN);
+    server!.seen.length = 0;
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('select-placa')).toBeNull();
+    expect(screen.queryByText('ACEITAR CORRIDA')).toBeNull();
+    expect(screen.queryByText('ADICIONAR PASSAGEIRO')).toBeNull();
+    expect(screen.queryByText('NOTIFICAR PASSAGEIROS')).toBeNull();
+    expect(screen.queryByLabelText(/^Remover/)).toBeNull();
+    expect(server!.seen).toEqual([]);
+  });
+
+  it('a run without an amount shows R$ 0,00; without passengers, no count and the empty text', async () => {
+    server = await startTaxiServer({
+      [`${P}/detalhe/1201`]: detail({ dados1: [{ idmov: '1201' }], dados2: undefined }),
+    });
+    renderScreen(CorridasDetalhes, { api: server.api, params: { corrida: RUN } });
+    expect(await screen.findByText('R$ 0,00')).toBeTruthy();
+    expect(screen.getByText('Não há passageiros para este movimento.')).toBeTruthy();
+    expect(screen.queryByText('Quantidade de passageiros: ')).toBeNull();
+  });
+
+  it.each([
+    ['a run without idmov', {}, undefined, 'Parâmetros inválidos.', 0],
+    ['a refusal', RUN, { status: 0, msg: 'Corrida não encontrada' }, 'Corrida não encontrada', 1],
+    ['a refusal without text', RUN, { status: 0 }, 'Erro ao pesquisar corridas disponíveis.', 1],
+  ])('%s: alert and the empty texts', async (_, corrida, reply, message, requests) => {
+    server = await startTaxiServer({ [`${P}/detalhe/1201`]: () => reply });
+    const alerts = watchAlerts();
+    renderScreen(CorridasDetalhes, { api: server.api, params: { id_app: 1, corrida } });
+    await waitFor(() => expect(lastAlert(alerts)?.message).toBe(message));
+    expect(screen.getByText('Não há corridas disponíveis.')).toBeTruthy();
+    expect(screen.queryByTestId('loading-modal')).toBeNull();
+    expect(server.seen).toHaveLength(requests);
+  });
+});
