@@ -54,7 +54,7 @@ function LinhaAbastecimento({ item }: { item: AnyRecord }) {
   const cor = typeof item.txcor === 'string' && item.txcor !== '' ? item.txcor : 'darkgray';
   return (
     <Card testID="detalhe-abastecimento-card">
-      <View style={[styles.styledCard, { backgroundColor: cor }]} testID="detalhe-faixa" />
+      <View style={[styles.styledCard, s.strip, { backgroundColor: cor }]} testID="detalhe-faixa" />
       <View style={s.striped}>
         <CardItem label="Veículo" text={label(item.placa)} />
         <CardItem label="Motorista" text={label(item.nmmotorista)} />
@@ -172,6 +172,8 @@ const s = StyleSheet.create({
     marginBottom: 4,
   },
   striped: { paddingLeft: 14 },
+  // Inside the card's padding, top and bottom alike.
+  strip: { top: 10, bottom: 10, height: 'auto' },
 });
 
 export default PontuacaoExtratoMesDetalhe;

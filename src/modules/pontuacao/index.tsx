@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { menuHeaderOptions, moduleHeaderOptions } from '../../kit';
+import { menuHeaderOptions, moduleHeaderOptions, styles } from '../../kit';
 import { MainMenuPontuacao } from './MainMenuPontuacao';
 import type { PontuacaoStack } from './navigationTypes';
 import { PontuacaoExtratoMes } from './PontuacaoExtratoMes';
@@ -12,6 +13,17 @@ import { RequisitarAbastecimento } from './RequisitarAbastecimento';
 const Stack = createNativeStackNavigator<PontuacaoStack>();
 
 type RouteName = Exclude<keyof PontuacaoStack, 'AppMainMenu'>;
+
+type TitleProps = { children: string; tintColor?: string; style?: StyleProp<TextStyle> };
+
+// A long title beside "Voltar" would run under it on one line: it wraps to a second line.
+function WrappingTitle({ children, tintColor, style }: TitleProps): React.JSX.Element {
+  return (
+    <Text numberOfLines={2} style={[style, s.title, tintColor ? { color: tintColor } : null]}>
+      {children}
+    </Text>
+  );
+}
 
 // Every route after the menu: module header with the given title, empty initial parameters.
 // The fourth argument is accepted for the callers' sake and not used.
@@ -26,7 +38,10 @@ function ScreenRoute(
       key={name}
       name={name}
       component={component}
-      options={moduleHeaderOptions(title)}
+      options={{
+        ...moduleHeaderOptions(title),
+        headerTitle: (props) => <WrappingTitle {...props} />,
+      }}
       initialParams={{}}
     />
   );
@@ -61,3 +76,10 @@ export function PontuacaoNavigator(): React.JSX.Element {
 }
 
 export default PontuacaoNavigator;
+
+const s = StyleSheet.create({
+  title: {
+    ...styles.headerTitleStyle,
+    lineHeight: Math.round(styles.headerTitleStyle.fontSize * 1.2),
+  },
+});
