@@ -10,7 +10,8 @@ import { setup, testSession } from '../../../kit/__testing__/setup';
 import { API } from '../../../server/API';
 import type { Application } from '../../../shell/ContextProvider';
 
-export { useNodeFetch } from '../../../server/__testing__/recordingServer';
+// Not a React hook despite its name: it swaps fetch for the file's tests.
+export { useNodeFetch as withNodeFetch } from '../../../server/__testing__/recordingServer';
 
 /** What a route answers: a JSON value, or `CUT` to drop the connection (a failed request). */
 export const CUT = Symbol('cut');
@@ -39,7 +40,8 @@ export async function startCompany(routes: Record<string, Handler>) {
             req.socket.destroy();
             return;
           }
-          res.writeHead(200, { 'Content-Type': 'application/json' });
+          // A fresh connection per request: answers held back by a test never queue behind others.
+          res.writeHead(200, { 'Content-Type': 'application/json', Connection: 'close' });
           res.end(JSON.stringify(answer));
         },
         () => req.socket.destroy(),

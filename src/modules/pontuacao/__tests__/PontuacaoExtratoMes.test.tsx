@@ -10,11 +10,11 @@ import {
   renderScreen,
   spyAlerts,
   startCompany,
-  useNodeFetch,
+  withNodeFetch,
 } from '../__testing__/company';
 import { PontuacaoExtratoMes, totalLitros, valorCard } from '../PontuacaoExtratoMes';
 
-useNodeFetch();
+withNodeFetch();
 
 // Only the wall clock is fixed; timers and frames run for real.
 function clockAt(date: Date) {

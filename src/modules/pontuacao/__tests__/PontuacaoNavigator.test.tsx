@@ -1,12 +1,16 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { setup, testSession } from '../../../kit/__testing__/setup';
-import { startCompany, useNodeFetch } from '../__testing__/company';
+import { startCompany, withNodeFetch } from '../__testing__/company';
 import { PontuacaoNavigator } from '../index';
 
-useNodeFetch();
+withNodeFetch();
 
 let company: Awaited<ReturnType<typeof startCompany>>;
 beforeAll(async () => {
@@ -20,7 +24,7 @@ beforeAll(async () => {
 afterAll(() => company.close());
 
 function renderModule(txacesso?: string) {
-  const navRef = createNavigationContainerRef();
+  const navRef = createNavigationContainerRef<ParamListBase>();
   setup(
     <NavigationContainer ref={navRef}>
       <PontuacaoNavigator />

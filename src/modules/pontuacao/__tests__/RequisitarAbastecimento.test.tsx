@@ -8,11 +8,11 @@ import {
   renderScreen,
   spyAlerts,
   startCompany,
-  useNodeFetch,
+  withNodeFetch,
 } from '../__testing__/company';
 import { firstMissing, type Form, RequisitarAbastecimento } from '../RequisitarAbastecimento';
 
-useNodeFetch();
+withNodeFetch();
 
 const SELECTS = {
   status: 1,
@@ -157,10 +157,13 @@ describe('stations and sending', () => {
     const { company: c, alerts } = await open();
     await fillAll();
     await choose('select-centro-custo', 'LOG-014');
-    expect(c.bodies('POST pontuacao/requisicao/postos-por-centro-custo')).toEqual([
-      { cc: 'ADM-001' },
-      { cc: 'LOG-014' },
-    ]);
+    await waitFor(() =>
+      expect(c.bodies('POST pontuacao/requisicao/postos-por-centro-custo')).toEqual([
+        { cc: 'ADM-001' },
+        { cc: 'LOG-014' },
+      ]),
+    );
+    await waitFor(() => expect(screen.queryByTestId('loading-modal')).toBeNull());
     await requisitar();
     await waitFor(() => expect(alerts).toHaveBeenCalled());
     const [body] = c.bodies('POST pontuacao/requisicao/solicitar');
