@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { answerAlert, resetSandbox, shot, signIn, USERS, watchErrors } from './support';
+import { addFault, answerAlert, resetSandbox, shot, signIn, USERS, watchErrors } from './support';
 
 const PONTOS = {
   todos: USERS.frota,
@@ -160,6 +160,12 @@ test("statement of the month, an entry's detail, and the balances", async ({ pag
   await expect(page.getByText('Valor incorreto')).toBeVisible();
   await expect(page.getByTestId('extrato-total')).not.toHaveValue('0,00 L');
   await shot(page, 'pontuacao-extrato-cards');
+  // The amount sent as a text and the one left out.
+  await expect(page.getByTestId('extrato-card').filter({ hasText: 'Bônus' })).toContainText(
+    '75,00 L',
+  );
+  await page.getByText('Valor incorreto').scrollIntoViewIfNeeded();
+  await shot(page, 'pontuacao-extrato-valores');
 
   await choose(page, 'select-produto', 'DIESEL S10');
   await page.getByRole('button', { name: 'PESQUISAR' }).click();
@@ -192,5 +198,48 @@ test("statement of the month, an entry's detail, and the balances", async ({ pag
     '1.429,75',
   );
   await shot(page, 'pontuacao-saldo');
+  expect(errors).toEqual([]);
+});
+
+test('failures end in a message, with the screen still usable', async ({ page }) => {
+  const errors = watchErrors(page);
+  await enter(page, PONTOS.todos);
+
+  // The opening lists fail: one alert, empty selects, no overlay left. (The browser retries a
+  // GET whose connection drops, hence more than one hit.)
+  await addFault({
+    server: 'company',
+    route: '/pontuacao/conta/centrosdecusto*',
+    drop: true,
+    times: 3,
+  });
+  await tile(page, 'ABASTECIMENTO').click();
+  await answerAlert(page, 'Atenção', 'Erro ao carregar dados necessários.');
+  await page.getByTestId('select-veiculo').click();
+  await expect(page.getByText('RST3F45', { exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'VOLTAR' }).click();
+  await page.getByRole('link', { name: /Voltar/ }).click();
+
+  // A statement answer that is no JSON keeps the entries already shown.
+  await tile(page, 'EXTRATO').click();
+  await page.getByRole('button', { name: 'PESQUISAR' }).click();
+  await expect(page.getByTestId('extrato-card').first()).toBeVisible();
+  await addFault({ server: 'company', route: '/pontuacao/conta/extrato*', empty: true, times: 1 });
+  await page.getByRole('button', { name: 'PESQUISAR' }).click();
+  await expect(page.getByTestId('alert-dialog').getByText('Erro', { exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await shot(page, 'pontuacao-extrato-erro');
+  await answerAlert(page, 'Erro', 'Erro ao pesquisar os dados');
+  await expect(page.getByTestId('extrato-card').first()).toBeVisible();
+  await page.getByRole('link', { name: /Voltar/ }).click();
+
+  // Balances refused by the server.
+  await tile(page, 'SALDO').click();
+  await expect(page.getByText('GASOLINA COMUM:')).toBeVisible();
+  await addFault({ server: 'company', route: '/pontuacao/conta/saldo*', status: 500, times: 1 });
+  await page.getByRole('button', { name: 'MOSTRAR SALDO' }).click();
+  await answerAlert(page, 'Erro!', 'Falha simulada (HTTP 500)');
+  await expect(page.getByText('Nenhum saldo disponível')).toHaveCount(4);
   expect(errors).toEqual([]);
 });
