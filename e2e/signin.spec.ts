@@ -56,7 +56,7 @@ test('validate, sign in, sign out, and come back after a reload', async ({ page 
 
   await page.getByPlaceholder('SENHA').fill(USERS.frota.password);
   await page.getByRole('button', { name: 'CONECTAR' }).click();
-  await expect(page.getByText('Menu não encontrado ou implementado')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ABASTECIMENTO', exact: true })).toBeVisible();
   await shot(page, 'signed-in');
 
   // The stored context, user, password and company survive a reload.
@@ -69,7 +69,7 @@ test('validate, sign in, sign out, and come back after a reload', async ({ page 
     timeout: 15_000,
   });
   await page.getByRole('button', { name: 'CONECTAR' }).click();
-  await expect(page.getByText('Menu não encontrado ou implementado')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ABASTECIMENTO', exact: true })).toBeVisible();
 
   // "Sair" goes back to the sign-in flow, on the login of the stored context.
   await page.getByRole('button', { name: 'SAIR' }).click();

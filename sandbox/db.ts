@@ -40,8 +40,8 @@ CREATE TABLE requisicoes (
 CREATE TABLE movimentos (
   idmov INTEGER PRIMARY KEY, idempresa INTEGER NOT NULL, idmoeda INTEGER NOT NULL,
   codigo_origem TEXT NOT NULL, nmoperacao TEXT NOT NULL, txcor TEXT NOT NULL, descricao TEXT NOT NULL,
-  usuario TEXT NOT NULL, valor_lancamento REAL NOT NULL, status_lancamento TEXT NOT NULL,
-  dtreg INTEGER NOT NULL, idrequisicao INTEGER);
+  usuario TEXT NOT NULL, valor_lancamento REAL, status_lancamento TEXT NOT NULL,
+  dtreg INTEGER NOT NULL, idrequisicao INTEGER, valor_texto TEXT);
 
 CREATE TABLE funcionarios (idfuncionario INTEGER PRIMARY KEY, nmfuncionario TEXT NOT NULL, codigoregistro TEXT NOT NULL);
 CREATE TABLE corridas (
@@ -245,7 +245,7 @@ function seedFuel(db: Db, clock: Clock): void {
   insertAll(db, 'produtos', [
     { idproduto: 1, nmproduto: 'GASOLINA COMUM', preco: 6.19, txcor: '#e53935' },
     { idproduto: 2, nmproduto: 'ETANOL', preco: 4.29, txcor: '#43a047' },
-    { idproduto: 3, nmproduto: 'DIESEL S10', preco: 6.09, txcor: '#fb8c00' },
+    { idproduto: 3, nmproduto: 'DIESEL S10', preco: 6.09, txcor: null },
     { idproduto: 4, nmproduto: 'GASOLINA ADITIVADA', preco: 6.49, txcor: null },
   ]);
   insertAll(db, 'veiculos', [
@@ -531,6 +531,7 @@ function seedFuel(db: Db, clock: Clock): void {
       descricao: m.desc,
       usuario: m.usuario,
       valor_lancamento: m.valor,
+      valor_texto: null,
       status_lancamento: m.valor >= 0 ? 'credito' : 'debito',
       dtreg: m.when,
       idrequisicao: m.req ?? null,
@@ -641,6 +642,39 @@ function seedFuel(db: Db, clock: Clock): void {
     valor: -2.5,
     when: clock.inMonth(1, 95),
   });
+  // Amounts as some servers send them: one as a text, one left out (it moves no balance).
+  movs.push(
+    {
+      idmov: idmov++,
+      idempresa: 1,
+      idmoeda: 2,
+      codigo_origem: 'ADM-001',
+      nmoperacao: 'Bônus',
+      txcor: '#8e24aa',
+      descricao: 'Bônus de economia de combustível',
+      usuario: 'Coordenação de Frota',
+      valor_lancamento: 7.5,
+      valor_texto: '7.5',
+      status_lancamento: 'credito',
+      dtreg: clock.inMonth(3, 90),
+      idrequisicao: null,
+    },
+    {
+      idmov: idmov++,
+      idempresa: 1,
+      idmoeda: 1,
+      codigo_origem: 'COM-033',
+      nmoperacao: 'Conferência',
+      txcor: 'gray',
+      descricao: 'Conferência de hodômetro sem lançamento',
+      usuario: 'Auditoria Interna',
+      valor_lancamento: null,
+      valor_texto: null,
+      status_lancamento: 'informativo',
+      dtreg: clock.inMonth(2, 92),
+      idrequisicao: null,
+    },
+  );
   insertAll(db, 'movimentos', movs);
 }
 

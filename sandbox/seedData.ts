@@ -86,6 +86,17 @@ export const SEED_USERS: readonly SeedUser[] = [
     note: 'só Saldo (o menu abre direto nele)',
   },
   {
+    id: 20,
+    contexto: 'appPontuacao',
+    login: '27.491.358/0004-63',
+    password: 'frota0',
+    nome: 'Transportes Serra Azul - Filial Blumenau',
+    txacesso: '',
+    ativo: true,
+    idempresa: 1,
+    note: 'sem códigos de acesso: o menu mostra as três entradas',
+  },
+  {
     id: 6,
     contexto: 'appPontuacao',
     login: '39.047.561/0001-81',

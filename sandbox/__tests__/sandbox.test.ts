@@ -350,6 +350,37 @@ describe('points', () => {
     });
     expect(await call(soSaldo, 'GET', 'pontuacao/conta/saldo/')).toMatchObject({ status: 1 });
   });
+
+  it('sample data reaches the statement and balance edge cases', async () => {
+    // No access codes: every operation is open to this user.
+    const f = await tokenFor('appPontuacao', '27.491.358/0004-63');
+    const now = new Date();
+    const mes = await call(f, 'POST', 'pontuacao/conta/extrato/', {
+      year: now.getFullYear(),
+      month: now.getMonth() + 1,
+    });
+    const extrato = mes.extrato as Json[];
+    expect(extrato.length).toBeGreaterThan(3);
+    expect(extrato.find((e) => e.nmoperacao === 'Bônus')?.valor_lancamento).toBe('7.5');
+    const semValor = extrato.find((e) => e.nmoperacao === 'Conferência');
+    expect(semValor).toBeDefined();
+    expect(semValor).not.toHaveProperty('valor_lancamento');
+
+    const diesel = extrato.find(
+      (e) => e.nmoperacao === 'Abastecimento' && e.nmmoeda === 'DIESEL S10',
+    );
+    const detalhe = await call(f, 'POST', 'pontuacao/conta/extrato/detalhe/', {
+      idmov: diesel?.idmov,
+    });
+    const abastecimento = (detalhe.detalheAbastecimento as Json[])[0];
+    expect(abastecimento).toMatchObject({ nmproduto: 'DIESEL S10' });
+    expect(abastecimento).not.toHaveProperty('txcor');
+
+    const moedas = (await call(f, 'GET', 'pontuacao/conta/moedas/')).moedas as Json[];
+    const saldo = (await call(f, 'GET', 'pontuacao/conta/saldo/')).saldo as Json[];
+    const semSaldo = moedas.filter((m) => !saldo.some((s) => s.idmoeda === m.idmoeda));
+    expect(semSaldo.map((m) => m.nmmoeda)).toEqual(['GASOLINA ADITIVADA']);
+  });
 });
 
 describe('taxi', () => {

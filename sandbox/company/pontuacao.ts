@@ -20,12 +20,21 @@ type MovRow = {
   txcor: string;
   descricao: string;
   usuario: string;
-  valor_lancamento: number;
+  valor_lancamento: number | null;
+  /** the amount as the server writes it when it sends a text */
+  valor_texto: string | null;
   status_lancamento: string;
   dtreg: number;
   idrequisicao: number | null;
   nmmoeda: string;
 };
+
+// A text amount goes out as that text; a movement without an amount leaves the field out.
+function valorLancamento(m: MovRow): number | string | undefined {
+  if (m.valor_texto !== null) return m.valor_texto;
+  if (m.valor_lancamento === null) return undefined;
+  return Math.round(m.valor_lancamento * 1000) / 1000;
+}
 
 function movRecord(m: MovRow): Record<string, unknown> {
   return {
@@ -37,7 +46,7 @@ function movRecord(m: MovRow): Record<string, unknown> {
     descricao: m.descricao,
     usuario: m.usuario,
     codigo_origem: m.codigo_origem,
-    valor_lancamento: Math.round(m.valor_lancamento * 1000) / 1000,
+    valor_lancamento: valorLancamento(m),
     status_lancamento: m.status_lancamento,
   };
 }

@@ -5,5 +5,6 @@ import { lazy, type ComponentType } from 'react';
 // (its own chunk on the web). An id without an entry shows NotFoundMenu.
 export const MODULES: Partial<Record<number, ComponentType>> = {
   1: lazy(() => import('../modules/requisicao')),
+  2: lazy(() => import('../modules/pontuacao')),
   3: lazy(() => import('../modules/taxi')),
 };

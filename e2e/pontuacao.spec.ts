@@ -1,0 +1,247 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+import { addFault, answerAlert, resetSandbox, shot, signIn, USERS, watchErrors } from './support';
+
+const PONTOS = {
+  todos: USERS.frota,
+  abastecimentoSaldo: { login: '27491358000200', password: 'frota13' },
+  soSaldo: { login: '27491358000382', password: 'frota3' },
+  semCodigos: { login: '27491358000463', password: 'frota0' },
+} as const;
+
+const COMPANY = `http://127.0.0.1:${Number(process.env.SANDBOX_PORT_BASE ?? 8090) + 3}`;
+
+const MESES = [
+  'Janeiro',
+  'Fevereiro',
+  'Março',
+  'Abril',
+  'Maio',
+  'Junho',
+  'Julho',
+  'Agosto',
+  'Setembro',
+  'Outubro',
+  'Novembro',
+  'Dezembro',
+];
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+/** Signed in, with the sign-in's notice tapped away so it does not cover the header. */
+async function enter(page: Page, user: { login: string; password: string }) {
+  await signIn(page, 'Vardelo Pontuação', user);
+  const notice = page.getByText(/Melhor conexão encontrada/);
+  if (await notice.isVisible()) await notice.click();
+  await expect(notice).toHaveCount(0);
+}
+
+function tile(page: Page, title: string) {
+  return page.getByRole('button', { name: title, exact: true });
+}
+
+async function choose(page: Page, select: string, option: string) {
+  await page.getByTestId(select).click();
+  await page.getByText(option, { exact: true }).last().click();
+}
+
+/** The station's open requisitions, read as the attendant's app reads them. */
+async function openAtStation(login: string, password: string): Promise<string> {
+  const hex = (t: string) =>
+    Array.from({ length: t.length }, (_, i) => t.charCodeAt(i).toString(16)).join('');
+  const envelope = `<root><data>${Date.now()}</data><user>${login}</user><password>${password}</password><app>appPosto</app></root>`;
+  const signed = (await (
+    await fetch(`${COMPANY}/login.asp?`, { method: 'POST', body: hex(envelope) })
+  ).json()) as { autenticacao: string };
+  const list = (await (
+    await fetch(`${COMPANY}/requisicao/pesquisa?`, {
+      headers: { Authorization: signed.autenticacao },
+    })
+  ).json()) as { dados1: string };
+  return list.dados1;
+}
+
+test.describe('menu per access code', () => {
+  for (const [user, tiles] of [
+    [PONTOS.todos, ['ABASTECIMENTO', 'EXTRATO', 'SALDO']],
+    [PONTOS.semCodigos, ['ABASTECIMENTO', 'EXTRATO', 'SALDO']],
+    [PONTOS.abastecimentoSaldo, ['ABASTECIMENTO', 'SALDO']],
+  ] as const) {
+    test(`${user.password}: ${tiles.join(', ')}`, async ({ page }) => {
+      const errors = watchErrors(page);
+      await enter(page, user);
+      await expect(page.getByText('Pontuação', { exact: true })).toBeVisible();
+      for (const t of ['ABASTECIMENTO', 'EXTRATO', 'SALDO']) {
+        await expect(tile(page, t)).toHaveCount(tiles.includes(t as never) ? 1 : 0);
+      }
+      await shot(page, `pontuacao-menu-${user.password}`);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a user with only the balance lands on it, and "Voltar" shows the one tile', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await enter(page, PONTOS.soSaldo);
+    await expect(page.getByText('SALDO ABASTECIMENTO', { exact: true })).toBeVisible();
+    await expect(page.getByText('GASOLINA COMUM:')).toBeVisible();
+    await page.getByRole('link', { name: /Voltar/ }).click();
+    await expect(tile(page, 'SALDO')).toBeVisible();
+    await expect(tile(page, 'ABASTECIMENTO')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await expect(tile(page, 'SALDO')).toBeVisible();
+    await shot(page, 'pontuacao-menu-frota3');
+    expect(errors).toEqual([]);
+  });
+});
+
+test("a refuelling request reaches the station's open list", async ({ page }) => {
+  const errors = watchErrors(page);
+  await enter(page, PONTOS.todos);
+  await tile(page, 'ABASTECIMENTO').click();
+  await expect(page.getByText('REQUISITAR ABASTECIMENTO', { exact: true })).toBeVisible();
+  await shot(page, 'pontuacao-requisitar-vazio');
+
+  await page.getByRole('button', { name: 'REQUISITAR' }).click();
+  await answerAlert(page, 'Atenção', 'Selecione um veículo.');
+
+  await choose(page, 'select-veiculo', 'RST3F45');
+  await choose(page, 'select-motorista', 'Luciana Prado');
+  await choose(page, 'select-produto', 'ETANOL');
+  await choose(page, 'select-centro-custo', 'ADM-001');
+  await choose(page, 'select-posto', 'Auto Posto Vardelo Centro');
+  await page.getByRole('button', { name: 'REQUISITAR' }).click();
+  await answerAlert(page, 'Atenção', 'Informe a quantidade de combustível.');
+
+  await page.getByTestId('input-quantidade').click();
+  await page.keyboard.type('3250');
+  await expect(page.getByTestId('input-quantidade')).toHaveValue('32,50');
+  await shot(page, 'pontuacao-requisitar-preenchido');
+  await page.getByRole('button', { name: 'REQUISITAR' }).click();
+  const box = page.getByTestId('alert-dialog');
+  await expect(box.getByText('Sucesso', { exact: true })).toBeVisible({ timeout: 15_000 });
+  const message = (await box.getByText(/Requisição \d+ de abastecimento/).textContent()) ?? '';
+  const id = /Requisição (\d+)/.exec(message)?.[1];
+  await shot(page, 'pontuacao-requisitar-sucesso');
+  await box.getByRole('button', { name: 'OK' }).click();
+
+  // The form is back to its placeholders; the stations of the last cost centre stay offered.
+  await expect(page.getByPlaceholder('Selecione um veículo')).toHaveValue('');
+  await expect(page.getByPlaceholder('Selecione um posto')).toHaveValue('');
+  await expect(page.getByTestId('input-quantidade')).toHaveValue('0,00');
+  await page.getByTestId('select-posto').click();
+  await expect(page.getByText('Posto Graal Joinville', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'VOLTAR' }).click();
+
+  expect(id).toBeDefined();
+  const open = await openAtStation('11444777000161', 'posto123');
+  expect(open).toContain(`${id};`);
+  expect(open).toMatch(new RegExp(`${id};[^\\n]*;RST3F45;Luciana Prado;ETANOL;32,50;`));
+  expect(errors).toEqual([]);
+});
+
+test("statement of the month, an entry's detail, and the balances", async ({ page }) => {
+  const errors = watchErrors(page);
+  await enter(page, PONTOS.todos);
+  await tile(page, 'EXTRATO').click();
+  await expect(page.getByText('EXTRATO POR MÊS', { exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('Selecione o mês')).toHaveValue(MESES[new Date().getMonth()]);
+  await expect(page.getByPlaceholder('Todos')).toHaveValue('');
+  await expect(page.getByTestId('extrato-total')).toHaveValue('0,00 L');
+  await expect(page.getByText('Nenhum registro disponível.')).toBeVisible();
+  await shot(page, 'pontuacao-extrato-aberto');
+
+  await page.getByRole('button', { name: 'PESQUISAR' }).click();
+  await expect(page.getByText('Extrato:', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('extrato-card').first()).toBeVisible();
+  await expect(page.getByText('Valor incorreto')).toBeVisible();
+  await expect(page.getByTestId('extrato-total')).not.toHaveValue('0,00 L');
+  await shot(page, 'pontuacao-extrato-cards');
+  // The amount sent as a text and the one left out.
+  await expect(page.getByTestId('extrato-card').filter({ hasText: 'Bônus' })).toContainText(
+    '75,00 L',
+  );
+  await page.getByText('Valor incorreto').scrollIntoViewIfNeeded();
+  await shot(page, 'pontuacao-extrato-valores');
+
+  await choose(page, 'select-produto', 'DIESEL S10');
+  await page.getByRole('button', { name: 'PESQUISAR' }).click();
+  await expect(page.getByTestId('extrato-card').getByText('DIESEL S10').first()).toBeVisible();
+  await expect(page.getByTestId('extrato-card').getByText('ETANOL')).toHaveCount(0);
+  const diesel = page.getByTestId('extrato-card').filter({ hasText: 'Abastecimento' }).first();
+  await diesel.getByRole('button', { name: 'Detalhe >' }).click();
+
+  await expect(page.getByText('EXTRATO DETALHE', { exact: true })).toBeVisible();
+  await expect(page.getByText('Detalhe Extrato:')).toBeVisible();
+  await expect(page.getByText('Detalhe Abastecimento:')).toBeVisible();
+  await expect(page.getByText('DEBITO', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('detalhe-faixa')).toHaveCSS(
+    'background-color',
+    'rgb(169, 169, 169)',
+  );
+  await shot(page, 'pontuacao-extrato-detalhe');
+
+  await page.getByRole('link', { name: /Voltar/ }).click();
+  await page.getByRole('link', { name: /Voltar/ }).click();
+  await tile(page, 'SALDO').click();
+  await expect(page.getByText('SALDO ABASTECIMENTO', { exact: true })).toBeVisible();
+  await expect(page.getByText('GASOLINA ADITIVADA:')).toBeVisible();
+  await expect(page.getByText('Nenhum saldo disponível')).toHaveCount(4);
+  await shot(page, 'pontuacao-saldo-aberto');
+  await page.getByRole('button', { name: 'MOSTRAR SALDO' }).click();
+  await expect(page.getByTestId('saldo-card').first()).toBeVisible();
+  await expect(page.getByText('Nenhum saldo disponível')).toHaveCount(1);
+  await expect(page.getByTestId('saldo-card').filter({ hasText: 'MAN-027' })).toContainText(
+    '1.429,75',
+  );
+  await shot(page, 'pontuacao-saldo');
+  expect(errors).toEqual([]);
+});
+
+test('failures end in a message, with the screen still usable', async ({ page }) => {
+  const errors = watchErrors(page);
+  await enter(page, PONTOS.todos);
+
+  // The opening lists fail: one alert, empty selects, no overlay left. (The browser retries a
+  // GET whose connection drops, hence more than one hit.)
+  await addFault({
+    server: 'company',
+    route: '/pontuacao/conta/centrosdecusto*',
+    drop: true,
+    times: 3,
+  });
+  await tile(page, 'ABASTECIMENTO').click();
+  await answerAlert(page, 'Atenção', 'Erro ao carregar dados necessários.');
+  await page.getByTestId('select-veiculo').click();
+  await expect(page.getByText('RST3F45', { exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'VOLTAR' }).click();
+  await page.getByRole('link', { name: /Voltar/ }).click();
+
+  // A statement answer that is no JSON keeps the entries already shown.
+  await tile(page, 'EXTRATO').click();
+  await page.getByRole('button', { name: 'PESQUISAR' }).click();
+  await expect(page.getByTestId('extrato-card').first()).toBeVisible();
+  await addFault({ server: 'company', route: '/pontuacao/conta/extrato*', empty: true, times: 1 });
+  await page.getByRole('button', { name: 'PESQUISAR' }).click();
+  await expect(page.getByTestId('alert-dialog').getByText('Erro', { exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await shot(page, 'pontuacao-extrato-erro');
+  await answerAlert(page, 'Erro', 'Erro ao pesquisar os dados');
+  await expect(page.getByTestId('extrato-card').first()).toBeVisible();
+  await page.getByRole('link', { name: /Voltar/ }).click();
+
+  // Balances refused by the server.
+  await tile(page, 'SALDO').click();
+  await expect(page.getByText('GASOLINA COMUM:')).toBeVisible();
+  await addFault({ server: 'company', route: '/pontuacao/conta/saldo*', status: 500, times: 1 });
+  await page.getByRole('button', { name: 'MOSTRAR SALDO' }).click();
+  await answerAlert(page, 'Erro!', 'Falha simulada (HTTP 500)');
+  await expect(page.getByText('Nenhum saldo disponível')).toHaveCount(4);
+  expect(errors).toEqual([]);
+});

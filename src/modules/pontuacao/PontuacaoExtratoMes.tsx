@@ -1,0 +1,247 @@
+import { type NavigationProp, useNavigation } from '@react-navigation/native';
+import React, { useEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { formatReal, isLightOrDark, meses } from '../../helpers';
+import {
+  alert,
+  Card,
+  CardItem,
+  Col,
+  DefaultButton,
+  Image,
+  images,
+  LoadingModal,
+  Row,
+  SelectModal,
+  type SelectOption,
+  styles,
+} from '../../kit';
+import { log } from '../../platform/log';
+import { useSession } from '../../shell/ContextProvider';
+import { type AnyRecord, field, isOk, label, msgOr, records, withoutSeconds } from './answers';
+import type { PontuacaoStack } from './navigationTypes';
+
+export type Filtro = { month: number | ''; idmoeda?: unknown };
+
+/** The search body: the year always from the clock; `idmoeda` only once a product was chosen. */
+export function extratoBody(filtro: Filtro, now: Date): AnyRecord {
+  const body: AnyRecord = { year: now.getFullYear(), month: filtro.month };
+  if (filtro.idmoeda !== undefined) body.idmoeda = filtro.idmoeda;
+  return body;
+}
+
+/** One entry's litres for the total: a number as it is, a text by its leading number. */
+function litros(value: unknown): number {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' ? Number.parseFloat(value) : 0;
+  // A text without a leading number would make the whole total unreadable: it counts 0.
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function totalLitros(extrato: readonly AnyRecord[]): string {
+  return `${formatReal(extrato.reduce((sum, e) => sum + litros(e.valor_lancamento), 0))} L`;
+}
+
+/** The card's amount: the number form for a number, the Brazilian text form for a text. */
+export function valorCard(value: unknown): string {
+  const text = typeof value === 'number' || typeof value === 'string' ? formatReal(value) : '';
+  return text === '' ? 'Valor incorreto' : `${text} L`;
+}
+
+const MESES: SelectOption[] = meses().map((nome, i) => ({ key: i, label: nome, value: i + 1 }));
+
+function Entrada({ item, onDetalhe }: { item: AnyRecord; onDetalhe: () => void }) {
+  const cor = typeof item.txcor === 'string' && item.txcor !== '' ? item.txcor : undefined;
+  return (
+    <Card testID="extrato-card">
+      <View style={s.between}>
+        <View style={[s.badge, { backgroundColor: cor }]}>
+          <Text style={[styles.text, styles.minText, { color: isLightOrDark(cor) }]}>
+            {label(item.nmoperacao)}
+          </Text>
+        </View>
+        <View style={s.right}>
+          <Text style={[styles.text, styles.minText]}>{`Transação ${label(item.idmov)}`}</Text>
+          <Text style={[styles.text, styles.minText]}>{`Data ${withoutSeconds(item.dtreg)}`}</Text>
+        </View>
+      </View>
+      <View style={s.fields}>
+        <View style={[styles.styledCard, s.strip]} />
+        {(
+          [
+            ['Moeda:', item.nmmoeda],
+            ['Descrição:', item.descricao],
+            ['Usuário:', item.usuario],
+            ['Centro de Custo:', item.codigo_origem],
+          ] as const
+        ).map(([caption, value]) => (
+          <View key={caption} style={s.pair}>
+            <Text style={[styles.text, styles.subText]}>{caption}</Text>
+            <CardItem text={label(value)} marginLeft={0} styleLine={styles.textBold} />
+          </View>
+        ))}
+      </View>
+      <View style={s.separator} />
+      <View style={s.between}>
+        <View style={s.amount}>
+          <Image source={images.pontuacao} style={s.picture} contentFit="contain" />
+          <Text style={styles.textBold}>{valorCard(item.valor_lancamento)}</Text>
+        </View>
+        <TouchableOpacity onPress={onDetalhe} accessibilityRole="button">
+          <Text style={[styles.textBold, s.link]}>{'Detalhe >'}</Text>
+        </TouchableOpacity>
+      </View>
+    </Card>
+  );
+}
+
+export function PontuacaoExtratoMes(): React.JSX.Element {
+  const { api } = useSession();
+  const navigation = useNavigation<NavigationProp<PontuacaoStack>>();
+  const [loading, setLoading] = useState(false);
+  const [filtro, setFiltro] = useState<Filtro>({ month: '' });
+  const [moedas, setMoedas] = useState<AnyRecord[]>([]);
+  const [extrato, setExtrato] = useState<AnyRecord[]>([]);
+
+  useEffect(() => {
+    const carregar_selects = async (): Promise<void> => {
+      setLoading(true);
+      try {
+        const answer = await api.pontuacao_contas_moedas();
+        setLoading(false);
+        if (!isOk(answer)) {
+          alert('Atenção!', msgOr(answer, 'Erro ao carregar os selects'));
+          return;
+        }
+        setMoedas(records(field(answer, 'moedas')));
+        setFiltro((f) => ({ ...f, month: new Date().getMonth() + 1 }));
+      } catch (e) {
+        log.error('error', e);
+        setLoading(false);
+        alert('Erro', msgOr(e, 'Erro ao carregar os selects'));
+      }
+    };
+    void carregar_selects();
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pesquisar = async (): Promise<void> => {
+    setLoading(true);
+    try {
+      const answer = await api.pontuacao_contas_extrato(extratoBody(filtro, new Date()));
+      setLoading(false);
+      if (!isOk(answer)) {
+        alert('Atenção!', msgOr(answer, 'Erro ao pesquisar os dados'));
+        return;
+      }
+      setExtrato(records(field(answer, 'extrato')));
+    } catch (e) {
+      log.error('error', e);
+      setLoading(false);
+      alert('Erro', msgOr(e, 'Erro ao pesquisar os dados'));
+    }
+  };
+
+  const produtos = useMemo<SelectOption[]>(
+    () => moedas.map((m, i) => ({ key: i, label: label(m.nmmoeda), value: m.idmoeda })),
+    [moedas],
+  );
+  const total = useMemo(() => totalLitros(extrato), [extrato]);
+
+  const header = (
+    <View>
+      <Row>
+        <Col>
+          <Text style={styles.textField}>MÊS:</Text>
+          <SelectModal
+            data={MESES}
+            selected={filtro.month}
+            onChange={(o) => {
+              if (o) setFiltro((f) => ({ ...f, month: o.value as number }));
+            }}
+            placeholder="Selecione o mês"
+            testID="select-mes"
+          />
+        </Col>
+        <Col>
+          <Text style={styles.textField}>Produto:</Text>
+          <SelectModal
+            data={produtos}
+            selected={filtro.idmoeda}
+            onChange={(o) => {
+              if (o) setFiltro((f) => ({ ...f, idmoeda: o.value }));
+            }}
+            placeholder="Todos"
+            optionClear
+            testID="select-produto"
+          />
+        </Col>
+      </Row>
+      <View style={s.block}>
+        <Text style={styles.textField}>TOTAL</Text>
+        <TextInput
+          editable={false}
+          value={total}
+          style={[styles.input, styles.inputDisabled, s.total]}
+          testID="extrato-total"
+        />
+      </View>
+      <View style={s.block}>
+        <DefaultButton title="Pesquisar" onPress={() => void pesquisar()} />
+      </View>
+      {extrato.length > 0 && <Text style={[styles.textField, s.block]}>Extrato:</Text>}
+    </View>
+  );
+
+  return (
+    <View style={s.screen}>
+      <LoadingModal visible={loading} />
+      <FlatList
+        data={extrato}
+        keyExtractor={(item, i) => `${i}-${label(item.idmov)}`}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<Text style={[styles.text, s.empty]}>Nenhum registro disponível.</Text>}
+        renderItem={({ item }) => (
+          <Entrada
+            item={item}
+            onDetalhe={() =>
+              navigation.navigate('app.pontuacao_extrato_mes_detalhe', { corrida: item })
+            }
+          />
+        )}
+        contentContainerStyle={s.content}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void pesquisar()} />}
+      />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'lightgray' },
+  content: { paddingHorizontal: 5, paddingBottom: 20 },
+  block: { paddingHorizontal: 5, marginTop: 5, marginBottom: 5 },
+  total: { color: '#000' },
+  empty: { textAlign: 'center', marginTop: 20 },
+  between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  badge: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4, maxWidth: '55%' },
+  right: { alignItems: 'flex-end', flexShrink: 1, marginLeft: 8 },
+  fields: { marginTop: 8, paddingLeft: 20 },
+  strip: { top: 0, left: 0 },
+  pair: { marginBottom: 4 },
+  separator: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 8 },
+  amount: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  picture: { width: 22, height: 22 },
+  link: { color: '#3B5998' },
+});
+
+export default PontuacaoExtratoMes;

@@ -1,0 +1,179 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+
+import { formatReal } from '../../helpers';
+import { alert, Card, CardItem, LoadingModal, styles } from '../../kit';
+import { log } from '../../platform/log';
+import type { API } from '../../server/API';
+import { useSession } from '../../shell/ContextProvider';
+import {
+  type AnyRecord,
+  field,
+  isOk,
+  isRecord,
+  label,
+  msgOr,
+  records,
+  withoutSeconds,
+} from './answers';
+import type { PontuacaoStack } from './navigationTypes';
+
+/** Litres as "1.500,00 L", or nothing when the value does not format. */
+export function litrosText(value: unknown): string {
+  const text = typeof value === 'number' || typeof value === 'string' ? formatReal(value) : '';
+  return text === '' ? '' : `${text} L`;
+}
+
+const VAZIO = 'Não há corridas disponíveis.';
+
+function LinhaExtrato({ item }: { item: AnyRecord }) {
+  const tipo = label(item.status_lancamento).toUpperCase();
+  return (
+    <Card testID="detalhe-extrato-card">
+      <View style={s.between}>
+        <CardItem label="Transação" text={label(item.idmov)} marginLeft={0} />
+        <CardItem
+          text={litrosText(item.valor_lancamento)}
+          marginLeft={0}
+          styleLine={styles.textBold}
+        />
+      </View>
+      <CardItem label="Moeda" text={label(item.nmmoeda)} marginLeft={0} />
+      <CardItem label="Descrição" text={label(item.descricao)} marginLeft={0} />
+      <CardItem label="Usuário" text={label(item.usuario)} marginLeft={0} />
+      <CardItem label="Operação" text={label(item.nmoperacao)} marginLeft={0} />
+      <CardItem label="Centro de custo" text={label(item.codigo_origem)} marginLeft={0} />
+      <CardItem label="Data da baixa" text={withoutSeconds(item.dtreg)} marginLeft={0} />
+      <CardItem label="Tipo" text={tipo} marginLeft={0} />
+    </Card>
+  );
+}
+
+function LinhaAbastecimento({ item }: { item: AnyRecord }) {
+  const cor = typeof item.txcor === 'string' && item.txcor !== '' ? item.txcor : 'darkgray';
+  return (
+    <Card testID="detalhe-abastecimento-card">
+      <View style={[styles.styledCard, s.strip, { backgroundColor: cor }]} testID="detalhe-faixa" />
+      <View style={s.striped}>
+        <CardItem label="Veículo" text={label(item.placa)} />
+        <CardItem label="Motorista" text={label(item.nmmotorista)} />
+        <CardItem label="Posto" text={label(item.nmposto)} />
+        <CardItem label="Produto" text={label(item.nmproduto)} />
+        <CardItem label="Data Abastecimento" text={label(item.dtbaixa)} />
+        <CardItem label="Quantidade" text={litrosText(item.quantidade)} />
+      </View>
+    </Card>
+  );
+}
+
+type Setters = {
+  setLoading: (v: boolean) => void;
+  setExtrato: (v: AnyRecord[]) => void;
+  setAbastecimentos: (v: AnyRecord[]) => void;
+};
+
+/** The movement's detail (`pesquisa_dados_pontuacao`): the request carries `idmov` alone. */
+async function carregarDetalhe(api: API, entry: unknown, set: Setters): Promise<void> {
+  set.setLoading(true);
+  try {
+    const idmov = isRecord(entry) ? entry.idmov : undefined;
+    const answer = await api.pontuacao_contas_extrato_detalhe({ idmov });
+    set.setLoading(false);
+    if (!isOk(answer)) {
+      alert('Atenção!', msgOr(answer, 'Erro ao pesquisar os dados'));
+      return;
+    }
+    set.setExtrato(records(field(answer, 'extrato')));
+    set.setAbastecimentos(records(field(answer, 'detalheAbastecimento')));
+  } catch (e) {
+    log.error('error', e);
+    set.setLoading(false);
+    alert('Erro', msgOr(e, 'Erro ao pesquisar os dados'));
+  }
+}
+
+type Section = { key: 'extrato' | 'abastecimento'; title: string; data: (AnyRecord | null)[] };
+
+export function PontuacaoExtratoMesDetalhe(): React.JSX.Element {
+  const { api } = useSession();
+  const route = useRoute<RouteProp<PontuacaoStack, 'app.pontuacao_extrato_mes_detalhe'>>();
+  const corrida = route.params?.corrida;
+  const [loading, setLoading] = useState(false);
+  const [extrato, setExtrato] = useState<AnyRecord[]>([]);
+  const [abastecimentos, setAbastecimentos] = useState<AnyRecord[]>([]);
+
+  const pesquisa_dados_pontuacao = (entry: unknown): Promise<void> =>
+    carregarDetalhe(api, entry, { setLoading, setExtrato, setAbastecimentos });
+
+  useEffect(() => {
+    if (corrida !== undefined && corrida !== null) {
+      void carregarDetalhe(api, corrida, { setLoading, setExtrato, setAbastecimentos });
+    }
+    // Runs again only when the entry shown changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [corrida]);
+
+  // An empty section holds one null row: the card with the empty text.
+  const sections: Section[] = [
+    { key: 'extrato', title: 'Detalhe Extrato:', data: extrato.length ? extrato : [null] },
+    {
+      key: 'abastecimento',
+      title: 'Detalhe Abastecimento:',
+      data: abastecimentos.length ? abastecimentos : [null],
+    },
+  ];
+
+  return (
+    <View style={s.screen}>
+      <LoadingModal visible={loading} />
+      <SectionList
+        sections={sections}
+        keyExtractor={(item, i) => `${i}-${label(item?.idmov)}`}
+        stickySectionHeadersEnabled={false}
+        renderSectionHeader={({ section }) =>
+          section.data[0] === null ? null : (
+            <Text style={[styles.textField, s.caption]}>{section.title}</Text>
+          )
+        }
+        renderItem={({ item, section }) =>
+          item === null ? (
+            <Card>
+              <CardItem text={VAZIO} marginLeft={0} />
+            </Card>
+          ) : section.key === 'extrato' ? (
+            <LinhaExtrato item={item} />
+          ) : (
+            <LinhaAbastecimento item={item} />
+          )
+        }
+        contentContainerStyle={s.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => {
+              if (corrida !== undefined && corrida !== null) void pesquisa_dados_pontuacao(corrida);
+            }}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'lightgray' },
+  content: { padding: 5, paddingBottom: 20 },
+  caption: { marginTop: 5, marginBottom: 5 },
+  between: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    marginBottom: 4,
+  },
+  striped: { paddingLeft: 14 },
+  // Inside the card's padding, top and bottom alike.
+  strip: { top: 10, bottom: 10, height: 'auto' },
+});
+
+export default PontuacaoExtratoMesDetalhe;

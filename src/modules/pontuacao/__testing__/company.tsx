@@ -1,0 +1,112 @@
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import React from 'react';
+import { Alert } from 'react-native';
+
+import { decodeJsonBody } from '../../../../sandbox/hex';
+import { setup, testSession } from '../../../kit/__testing__/setup';
+import { API } from '../../../server/API';
+import type { Application } from '../../../shell/ContextProvider';
+
+// Not a React hook despite its name: it swaps fetch for the file's tests.
+export { useNodeFetch as withNodeFetch } from '../../../server/__testing__/recordingServer';
+
+/** What a route answers: a JSON value, or `CUT` to drop the connection (a failed request). */
+export const CUT = Symbol('cut');
+export type Handler = (body: unknown) => unknown | Promise<unknown>;
+export type Call = { route: string; body: unknown };
+
+/**
+ * A real company server on 127.0.0.1 whose routes ("GET pontuacao/conta/moedas") answer as the
+ * test says; POST bodies are read back from the app's hex text.
+ */
+export async function startCompany(routes: Record<string, Handler>) {
+  const calls: Call[] = [];
+  const server: Server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const path = (req.url ?? '').replace(/^\//, '').replace(/\?.*$/, '').replace(/\/$/, '');
+      const route = `${req.method} ${path}`;
+      const text = Buffer.concat(chunks).toString('utf8');
+      const body = req.method === 'POST' ? decodeJsonBody(text) : undefined;
+      calls.push({ route, body });
+      const handler = routes[route];
+      Promise.resolve(handler ? handler(body) : { status: 0, msg: `sem rota ${route}` }).then(
+        (answer) => {
+          if (answer === CUT) {
+            req.socket.destroy();
+            return;
+          }
+          // A fresh connection per request: answers held back by a test never queue behind others.
+          res.writeHead(200, { 'Content-Type': 'application/json', Connection: 'close' });
+          res.end(JSON.stringify(answer));
+        },
+        () => req.socket.destroy(),
+      );
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    api: new API('token-de-teste', `http://127.0.0.1:${port}/`),
+    calls,
+    bodies: (route: string) => calls.filter((c) => c.route === route).map((c) => c.body),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** A promise the test settles when it wants: an answer that arrives on cue. */
+export function deferred<T = unknown>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+export function spyAlerts() {
+  return jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+}
+
+/** The [title, message] pairs shown so far. */
+export function alertsOf(spy: jest.SpyInstance): [unknown, unknown][] {
+  return spy.mock.calls.map((c: unknown[]) => [c[0], c[1]]);
+}
+
+const Stack = createNativeStackNavigator();
+
+/** One screen of the module inside a stack, with a session whose client talks to `api`. */
+export function renderScreen(
+  Screen: React.ComponentType,
+  api: API,
+  {
+    params,
+    extra = {},
+    application = { id: 2 },
+    navRef,
+  }: {
+    params?: object;
+    extra?: Record<string, React.ComponentType>;
+    application?: Application;
+    navRef?: React.Ref<NavigationContainerRef<ReactNavigation.RootParamList>>;
+  } = {},
+) {
+  return setup(
+    <NavigationContainer ref={navRef}>
+      <Stack.Navigator>
+        <Stack.Screen name="tela" component={Screen} initialParams={params} />
+        {Object.entries(extra).map(([name, C]) => (
+          <Stack.Screen key={name} name={name} component={C} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { session: testSession({ api, application }) },
+  );
+}

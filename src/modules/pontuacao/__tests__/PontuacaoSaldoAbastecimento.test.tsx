@@ -1,0 +1,160 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  alertsOf,
+  CUT,
+  deferred,
+  type Handler,
+  renderScreen,
+  spyAlerts,
+  startCompany,
+  withNodeFetch,
+} from '../__testing__/company';
+import { comSaldos, PontuacaoSaldoAbastecimento, saldoText } from '../PontuacaoSaldoAbastecimento';
+
+withNodeFetch();
+
+const MOEDAS = {
+  status: 1,
+  moedas: [
+    { idmoeda: 1, nmmoeda: 'GASOLINA COMUM' },
+    { idmoeda: 4, nmmoeda: 'GASOLINA ADITIVADA' },
+  ],
+};
+
+type Company = Awaited<ReturnType<typeof startCompany>>;
+let company: Company | undefined;
+afterEach(async () => {
+  await company?.close();
+  company = undefined;
+  jest.restoreAllMocks();
+});
+
+async function open(saldo: Handler, moedas: Handler = () => MOEDAS) {
+  company = await startCompany({
+    'GET pontuacao/conta/moedas': moedas,
+    'GET pontuacao/conta/saldo': saldo,
+  });
+  const alerts = spyAlerts();
+  renderScreen(PontuacaoSaldoAbastecimento, company.api);
+  await screen.findByText('GASOLINA COMUM:');
+  return { company, alerts };
+}
+
+async function mostrar() {
+  await act(async () => {
+    fireEvent.press(screen.getByText('MOSTRAR SALDO'));
+  });
+}
+
+describe('fuel balance', () => {
+  it('shows each product without balances until "Mostrar Saldo", then its cost centres', async () => {
+    await open(() => ({
+      status: 1,
+      saldo: [
+        { idmoeda: 1, codigo_origem: 'ADM-001', valor_saldo: 1500.5 },
+        { idmoeda: '4', codigo_origem: 'LOG-014', valor_saldo: 10 },
+      ],
+    }));
+    expect(screen.getAllByText('Nenhum saldo disponível')).toHaveLength(2);
+    await mostrar();
+    expect(await screen.findByText('1.500,50')).toBeTruthy();
+    // "4" as a text is not the product 4.
+    expect(screen.queryByText('LOG-014')).toBeNull();
+    expect(screen.getAllByText('Nenhum saldo disponível')).toHaveLength(1);
+  });
+
+  it('an empty product list shows one empty card and no button', async () => {
+    company = await startCompany({
+      'GET pontuacao/conta/moedas': () => ({ status: 1, moedas: [] }),
+    });
+    spyAlerts();
+    renderScreen(PontuacaoSaldoAbastecimento, company.api);
+    await waitFor(() => expect(company?.calls).toHaveLength(1));
+    expect(await screen.findByText('Nenhum saldo disponível')).toBeTruthy();
+    expect(screen.queryByText('MOSTRAR SALDO')).toBeNull();
+  });
+
+  it.each([
+    [
+      'saldo is not a list',
+      () => ({ status: 1, saldo: '' }),
+      ['Erro!', 'Erro ao preencher as informações do saldo'],
+    ],
+    ['a refusal', () => ({ status: 0, msg: 'Sem permissão' }), ['Erro!', 'Sem permissão']],
+    ['a failed request', () => CUT, ['Erro', 'Erro ao buscar saldo']],
+  ] as [string, Handler, [string, string]][])(
+    '%s alerts and keeps the list',
+    async (_n, handler, alert) => {
+      const { alerts } = await open(handler);
+      await mostrar();
+      await waitFor(() => expect(alertsOf(alerts)).toEqual([alert]));
+      expect(screen.getAllByText('Nenhum saldo disponível')).toHaveLength(2);
+      expect(screen.queryByTestId('saldo-carregando')).toBeNull();
+    },
+  );
+
+  it.each([['first press answered first'], ['second press answered first']])(
+    'two overlapping presses end with the answer that arrives last: %s',
+    async (order) => {
+      const answers = [deferred(), deferred()];
+      let n = 0;
+      await open(() => answers[n++].promise);
+      await mostrar();
+      await mostrar();
+      await waitFor(() => expect(company?.calls).toHaveLength(3));
+      const answer = (valor: number) => ({
+        status: 1,
+        saldo: [{ idmoeda: 1, codigo_origem: 'ADM-001', valor_saldo: valor }],
+      });
+      const [early, late] = order.startsWith('first') ? [0, 1] : [1, 0];
+      answers[early].resolve(answer(111));
+      await screen.findByText('111,00');
+      answers[late].resolve(answer(222));
+      expect(await screen.findByText('222,00')).toBeTruthy();
+      expect(screen.queryByText('111,00')).toBeNull();
+    },
+  );
+
+  it('shows the small indicator per card, not the overlay, while balances reload', async () => {
+    let n = 0;
+    const answer = { status: 1, saldo: [{ idmoeda: 1, codigo_origem: 'ADM-001', valor_saldo: 5 }] };
+    await open(() =>
+      n++ === 0 ? answer : new Promise((resolve) => setTimeout(() => resolve(answer), 300)),
+    );
+    await mostrar();
+    await screen.findByText('5,00');
+    await mostrar();
+    expect(await screen.findByTestId('saldo-carregando')).toBeTruthy();
+    expect(screen.queryByText('5,00')).toBeNull();
+    expect(screen.queryByTestId('loading-modal')).toBeNull();
+    expect(await screen.findByText('5,00', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByTestId('saldo-carregando')).toBeNull();
+  });
+});
+
+describe('balance values', () => {
+  it.each([
+    [1500.5, '1.500,50'],
+    [0, ''],
+    [undefined, ''],
+    ['', ''],
+    ['abc', 'R$ 0,00'],
+    [{}, 'R$ 0,00'],
+  ])('%p shows %p', (value, text) => {
+    expect(saldoText(value)).toBe(text);
+  });
+
+  it('rows attach by strict idmoeda, in the order of saldo; saldo not a list gives null', () => {
+    const rows = [
+      { idmoeda: 5, codigo_origem: 'B' },
+      { idmoeda: '5', codigo_origem: 'X' },
+      { idmoeda: 5, codigo_origem: 'A' },
+    ];
+    expect(comSaldos([{ idmoeda: 5 }, { idmoeda: 6 }], rows)).toEqual([
+      { idmoeda: 5, codigocc: [rows[0], rows[2]] },
+      { idmoeda: 6, codigocc: [] },
+    ]);
+    expect(comSaldos([{ idmoeda: 5 }], null)).toBeNull();
+  });
+});

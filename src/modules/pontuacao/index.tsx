@@ -1,0 +1,85 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { menuHeaderOptions, moduleHeaderOptions, styles } from '../../kit';
+import { MainMenuPontuacao } from './MainMenuPontuacao';
+import type { PontuacaoStack } from './navigationTypes';
+import { PontuacaoExtratoMes } from './PontuacaoExtratoMes';
+import { PontuacaoExtratoMesDetalhe } from './PontuacaoExtratoMesDetalhe';
+import { PontuacaoSaldoAbastecimento } from './PontuacaoSaldoAbastecimento';
+import { RequisitarAbastecimento } from './RequisitarAbastecimento';
+
+const Stack = createNativeStackNavigator<PontuacaoStack>();
+
+type RouteName = Exclude<keyof PontuacaoStack, 'AppMainMenu'>;
+
+type TitleProps = { children: string; tintColor?: string; style?: StyleProp<TextStyle> };
+
+// A long title beside "Voltar" would run under it on one line: it wraps to a second line.
+function WrappingTitle({ children, tintColor, style }: TitleProps): React.JSX.Element {
+  return (
+    <Text numberOfLines={2} style={[style, s.title, tintColor ? { color: tintColor } : null]}>
+      {children}
+    </Text>
+  );
+}
+
+// Every route after the menu: module header with the given title, empty initial parameters.
+// The fourth argument is accepted for the callers' sake and not used.
+function ScreenRoute(
+  title: string,
+  name: RouteName,
+  component: React.ComponentType,
+  _extra?: unknown,
+): React.JSX.Element {
+  return (
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={component}
+      options={{
+        ...moduleHeaderOptions(title),
+        headerTitle: (props) => <WrappingTitle {...props} />,
+      }}
+      initialParams={{}}
+    />
+  );
+}
+
+export function PontuacaoNavigator(): React.JSX.Element {
+  return (
+    <Stack.Navigator initialRouteName="AppMainMenu">
+      <Stack.Screen
+        name="AppMainMenu"
+        component={MainMenuPontuacao}
+        options={menuHeaderOptions('Pontuação')}
+      />
+      {ScreenRoute(
+        'REQUISITAR ABASTECIMENTO',
+        'app.requisitar_abastecimento',
+        RequisitarAbastecimento,
+      )}
+      {ScreenRoute('EXTRATO POR MÊS', 'app.pontuacao_extrato_mes', PontuacaoExtratoMes)}
+      {ScreenRoute(
+        'EXTRATO DETALHE',
+        'app.pontuacao_extrato_mes_detalhe',
+        PontuacaoExtratoMesDetalhe,
+      )}
+      {ScreenRoute(
+        'SALDO ABASTECIMENTO',
+        'app.pontuacao_saldo_abastecimento',
+        PontuacaoSaldoAbastecimento,
+      )}
+    </Stack.Navigator>
+  );
+}
+
+export default PontuacaoNavigator;
+
+const s = StyleSheet.create({
+  title: {
+    ...styles.headerTitleStyle,
+    lineHeight: Math.round(styles.headerTitleStyle.fontSize * 1.2),
+  },
+});
