@@ -27,6 +27,8 @@ export type { ToastType } from '../platform/toast';
 export { useFocusEffect, useIsFocused } from '../platform/focus';
 export { Image } from 'expo-image';
 export { MaskedTextInput } from 'react-native-mask-text';
+export { MaskedInput } from './MaskedInput';
+export type { MaskedInputProps } from './MaskedInput';
 export { useSafeAreaInsets } from 'react-native-safe-area-context';
 export { SelectModal, SelectModalType } from './SelectModal';
 export type { SelectModalProps, SelectOption, SelectOptionKey } from './SelectModal';
