@@ -15,6 +15,8 @@ export type { FormatMoedaProps } from './FormatMoeda';
 export { CachedImage } from './CachedImage';
 export { styles, MainMenuStyles, colors, fonts, fontSizes } from './theme';
 export { useKitFonts } from './fonts';
+export { fontSize } from './fontSize';
+export { PHONE_COLUMN_MAX_WIDTH } from './column';
 
 export { startDb, execScript } from '../storage/db';
 export { localStorage } from '../storage/localStorage';
