@@ -76,7 +76,12 @@ export default function App() {
       <View style={styles.outer}>
         <View style={styles.phone}>
           <RootErrorBoundary>
-            <NavigationContainer theme={navigationTheme} linking={linking}>
+            {/* The page keeps the app's name as its title rather than each screen's. */}
+            <NavigationContainer
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={{ enabled: false }}
+            >
               <StatusBarArea />
               {ready && claim === 'elsewhere' && <OtherTab />}
               {ready && claim === 'owner' && (
