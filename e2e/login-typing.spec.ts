@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { openContext, resetSandbox, watchErrors } from './support';
+import { openContext, resetSandbox, shot, watchErrors } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetSandbox();
@@ -33,4 +33,5 @@ test('inner spaces stay in the password and the validation code', async ({ page 
   await page.getByPlaceholder('VALIDAÇÃO').click();
   await page.keyboard.type('serra azul');
   await expect(page.getByPlaceholder('VALIDAÇÃO')).toHaveValue('SERRA AZUL');
+  await shot(page, 'login-inner-spaces');
 });

@@ -15,7 +15,7 @@ import { OtherTab } from './OtherTab';
 import { Providers } from './Providers';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { Routes } from './Routes';
-import { claimTab, type TabClaim } from './tabClaim';
+import { INITIAL_CLAIM, claimTab, type TabClaim } from './tabClaim';
 
 const BRAND = '#3B5998';
 const STATUS_BAR = '#3b5998';
@@ -50,7 +50,7 @@ const showGallery =
   KitGallery !== null && typeof window !== 'undefined' && window.location.pathname === '/kit';
 
 function useTabClaim(): TabClaim {
-  const [claim, setClaim] = useState<TabClaim>('checking');
+  const [claim, setClaim] = useState<TabClaim>(INITIAL_CLAIM);
   useEffect(() => claimTab(setClaim), []);
   return claim;
 }

@@ -2,6 +2,8 @@
 // the user stuck at validation. The tab holding this lock owns the database for its lifetime.
 export type TabClaim = 'checking' | 'owner' | 'elsewhere';
 
+export const INITIAL_CLAIM: TabClaim = 'checking';
+
 const LOCK = 'VardeloExternos:selects_validation';
 
 const heldForever = (): Promise<void> => new Promise<void>(() => undefined);
