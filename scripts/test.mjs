@@ -64,6 +64,23 @@ if (jest) {
   failures.push('unit tests (no report)');
 }
 
+// Build tests (scripts/__tests__) export whole apps; they run alone so they starve no unit test.
+const buildsOk = step('build tests', 'npx', [
+  'jest',
+  '--ci',
+  '-c',
+  'jest.builds.config.js',
+  '--json',
+  '--outputFile=test-results/jest-builds.json',
+]);
+const builds = readJson('test-results/jest-builds.json');
+if (builds) {
+  passed += builds.numPassedTests;
+  failed += builds.numFailedTests;
+  if (!buildsOk && builds.numFailedTests === 0) failed++;
+} else failed++;
+if (!buildsOk) failures.push('build tests');
+
 check(
   'device bundles (android, ios)',
   'npx',
