@@ -34,6 +34,13 @@ const LOCATION_TEXT = 'A localização é enviada ao aceitar uma corrida.';
 
 const buildNumber = buildNumberOf(version);
 
+// The directory hosts (host[:port], no scheme): this build's environment, else the local
+// sandbox's addresses. The app reads them from `extra` and nowhere else.
+function directoryHost(value: string | undefined, sandbox: string): string {
+  const v = (value ?? '').trim();
+  return v === '' ? sandbox : v;
+}
+
 const config: ExpoConfig = {
   name: 'VardeloExternos',
   slug: 'vardelo-externos',
@@ -111,8 +118,14 @@ const config: ExpoConfig = {
     ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
   ],
   extra: {
-    directoryHostProduct: process.env.EXPO_PUBLIC_DIRECTORY_HOST_PRODUCT ?? '127.0.0.1:8091',
-    directoryHostMaker: process.env.EXPO_PUBLIC_DIRECTORY_HOST_MAKER ?? '127.0.0.1:8092',
+    directoryHostProduct: directoryHost(
+      process.env.EXPO_PUBLIC_DIRECTORY_HOST_PRODUCT,
+      '127.0.0.1:8091',
+    ),
+    directoryHostMaker: directoryHost(
+      process.env.EXPO_PUBLIC_DIRECTORY_HOST_MAKER,
+      '127.0.0.1:8092',
+    ),
   },
 };
 

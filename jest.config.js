@@ -1,6 +1,13 @@
 module.exports = {
   preset: 'jest-expo',
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // scripts/__tests__ export whole builds: jest.builds.config.js runs them on their own.
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/dist/',
+    '/dist-dev/',
+    '/scripts/__tests__/',
+  ],
   setupFiles: ['<rootDir>/jest.setup.js'],
   moduleNameMapper: {
     // expo-sqlite cannot run under Jest: the same driver contract over better-sqlite3.

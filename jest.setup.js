@@ -35,3 +35,14 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Under Jest there is no native app config: hand the app the real one (app.config.ts), so tests
+// see the same directory hosts as a plain build.
+jest.mock('expo-constants', () => {
+  const { getConfig } = require('expo/config');
+  const { exp } = getConfig(process.cwd(), {
+    isPublicConfig: true,
+    skipSDKVersionRequirement: true,
+  });
+  return { __esModule: true, default: { expoConfig: exp } };
+});

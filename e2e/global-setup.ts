@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 
 const CONTROL = `http://127.0.0.1:${Number(process.env.SANDBOX_PORT_BASE ?? 8090) + 5}`;
+const DEV_WEB_PORT = Number(process.env.WEB_PORT ?? 8080) + 5;
 
 async function waitForSandbox(deadline: number): Promise<void> {
   while (Date.now() < deadline) {
@@ -23,6 +24,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     serveStatic: (o: { root: string; port: number }) => Promise<Server>;
   };
   const web = await serveStatic({ root: 'dist', port: Number(process.env.WEB_PORT ?? 8080) });
+  // The development build, for the kit gallery's journeys (npm test builds it beside dist/).
+  const devWeb = existsSync('dist-dev/index.html')
+    ? await serveStatic({ root: 'dist-dev', port: DEV_WEB_PORT })
+    : undefined;
   const sandbox = spawn('node_modules/.bin/tsx', ['sandbox/main.ts', '--quiet'], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -30,5 +35,6 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   return async () => {
     sandbox.kill('SIGTERM');
     await new Promise<void>((ok) => web.close(() => ok()));
+    if (devWeb) await new Promise<void>((ok) => devWeb.close(() => ok()));
   };
 }

@@ -1,6 +1,9 @@
 import { expect, test } from './fixtures';
 
-import { answerAlert, dialog, shot, watchErrors } from './support';
+import { DEV_WEB, answerAlert, dialog, shot, watchErrors } from './support';
+
+// The gallery ships in development builds only.
+test.use({ baseURL: DEV_WEB });
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/kit');

@@ -3,6 +3,8 @@ import { expect, type Page } from '@playwright/test';
 const base = Number(process.env.SANDBOX_PORT_BASE ?? 8090);
 export const CONTROL = `http://127.0.0.1:${base + 5}`;
 export const DEMO_CODE = 'VARDELODEMO';
+/** The development web build (dist-dev/), served beside the production one. */
+export const DEV_WEB = `http://127.0.0.1:${Number(process.env.WEB_PORT ?? 8080) + 5}`;
 
 export const USERS = {
   posto: { login: '11444777000161', password: 'posto123' },

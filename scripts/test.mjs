@@ -1,7 +1,8 @@
 // npm test: every check, in order, ending with one "N passed, M failed" line.
 // Checks that are not test runners (typecheck, lint, bundles) count as one test each.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { ensureChromium, ensureDependencies } from './ensure.mjs';
 
@@ -63,6 +64,23 @@ if (jest) {
   failures.push('unit tests (no report)');
 }
 
+// Build tests (scripts/__tests__) export whole apps; they run alone so they starve no unit test.
+const buildsOk = step('build tests', 'npx', [
+  'jest',
+  '--ci',
+  '-c',
+  'jest.builds.config.js',
+  '--json',
+  '--outputFile=test-results/jest-builds.json',
+]);
+const builds = readJson('test-results/jest-builds.json');
+if (builds) {
+  passed += builds.numPassedTests;
+  failed += builds.numFailedTests;
+  if (!buildsOk && builds.numFailedTests === 0) failed++;
+} else failed++;
+if (!buildsOk) failures.push('build tests');
+
 check(
   'device bundles (android, ios)',
   'npx',
@@ -70,9 +88,40 @@ check(
   { CI: '1' },
 );
 
+// The kit's gallery belongs to development builds: no device bundle may carry its code.
+function filesUnder(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
+  );
+}
+{
+  console.log('\n=== device bundles carry no kit gallery');
+  const bundles = filesUnder('test-results/native-bundles').filter((f) => /\.(hbc|js)$/.test(f));
+  const carrying = bundles.filter((f) => readFileSync(f).includes('gallery-answer'));
+  if (bundles.length > 0 && carrying.length === 0) passed++;
+  else {
+    console.log(bundles.length === 0 ? 'no device bundle found' : `gallery in: ${carrying}`);
+    failed++;
+    failures.push('device bundles carry no kit gallery');
+  }
+}
+
 const built = step('web build', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
   CI: '1',
 });
+// The kit's journeys drive its gallery, which only a development build carries.
+const builtDev = step(
+  'web development build',
+  'npx',
+  ['expo', 'export', '-p', 'web', '--dev', '--output-dir', 'dist-dev'],
+  { CI: '1' },
+);
+if (builtDev) passed++;
+else {
+  failed++;
+  failures.push('web development build');
+}
 if (built) {
   passed++;
   const e2eOk = step('journeys in Chromium', 'npx', ['playwright', 'test'], {

@@ -61,12 +61,35 @@ describe('CSS colour names', () => {
 });
 
 describe('meses', () => {
-  it('lists the months January first, full or short', () => {
-    const full = meses();
-    const short = meses(true);
-    expect(full).toHaveLength(12);
-    expect([full[0], full[2], full[11]]).toEqual(['Janeiro', 'Março', 'Dezembro']);
-    expect([short[0], short[11]]).toEqual(['jan', 'dez']);
+  it('lists the twelve months January first, full or short', () => {
+    expect(meses()).toEqual([
+      'Janeiro',
+      'Fevereiro',
+      'Março',
+      'Abril',
+      'Maio',
+      'Junho',
+      'Julho',
+      'Agosto',
+      'Setembro',
+      'Outubro',
+      'Novembro',
+      'Dezembro',
+    ]);
+    expect(meses(true)).toEqual([
+      'jan',
+      'fev',
+      'mar',
+      'abr',
+      'mai',
+      'jun',
+      'jul',
+      'ago',
+      'set',
+      'out',
+      'nov',
+      'dez',
+    ]);
   });
 
   it('hands out a fresh list each time', () => {

@@ -15,6 +15,8 @@ export type { FormatMoedaProps } from './FormatMoeda';
 export { CachedImage } from './CachedImage';
 export { styles, MainMenuStyles, colors, fonts, fontSizes } from './theme';
 export { useKitFonts } from './fonts';
+export { fontSize } from './fontSize';
+export { PHONE_COLUMN_MAX_WIDTH } from './column';
 
 export { startDb, execScript } from '../storage/db';
 export { localStorage } from '../storage/localStorage';
@@ -27,6 +29,8 @@ export type { ToastType } from '../platform/toast';
 export { useFocusEffect, useIsFocused } from '../platform/focus';
 export { Image } from 'expo-image';
 export { MaskedTextInput } from 'react-native-mask-text';
+export { MaskedInput } from './MaskedInput';
+export type { MaskedInputProps } from './MaskedInput';
 export { useSafeAreaInsets } from 'react-native-safe-area-context';
 export { SelectModal, SelectModalType } from './SelectModal';
 export type { SelectModalProps, SelectOption, SelectOptionKey } from './SelectModal';

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { RFPercentage } from 'react-native-responsive-fontsize';
+
+import { fontSize } from './fontSize';
 
 export const fonts = {
   bold: 'TitilliumWeb-Bold',
@@ -22,11 +23,11 @@ export const colors = {
 
 // Font sizes are fixed for the screen size at the moment the sheet is first built.
 const size = {
-  big: RFPercentage(3),
-  medium: RFPercentage(2.5),
-  normal: RFPercentage(2.2),
-  sub: RFPercentage(1.8),
-  min: RFPercentage(1.6),
+  big: fontSize(3),
+  medium: fontSize(2.5),
+  normal: fontSize(2.2),
+  sub: fontSize(1.8),
+  min: fontSize(1.6),
 };
 
 export const fontSizes = size;

@@ -1,4 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 import { Platform, StatusBar, StyleSheet, View, useColorScheme } from 'react-native';
 import {
   SafeAreaProvider,
@@ -6,14 +7,15 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
-import { useKitFonts } from '../kit';
-import { KitGallery } from '../kit/KitGallery';
+import { PHONE_COLUMN_MAX_WIDTH, useKitFonts } from '../kit';
 import { AlertHost } from '../platform/AlertHost';
 import { ToastHost } from '../platform/toast';
 import { linking } from './linking';
+import { OtherTab } from './OtherTab';
 import { Providers } from './Providers';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { Routes } from './Routes';
+import { INITIAL_CLAIM, claimTab, type TabClaim } from './tabClaim';
 
 const BRAND = '#3B5998';
 const STATUS_BAR = '#3b5998';
@@ -38,22 +40,55 @@ function StatusBarArea() {
   );
 }
 
-// The kit's gallery, for visual review in the web build: /kit.
+// The kit's gallery at /kit, for visual review in development web builds. A production build
+// folds __DEV__ to false and drops the import with it, so the gallery's code never ships.
+const KitGallery: ComponentType | null =
+  __DEV__ && Platform.OS === 'web'
+    ? lazy(() => import('../kit/KitGallery').then((m) => ({ default: m.KitGallery })))
+    : null;
 const showGallery =
-  Platform.OS === 'web' && typeof window !== 'undefined' && window.location.pathname === '/kit';
+  KitGallery !== null && typeof window !== 'undefined' && window.location.pathname === '/kit';
+
+function useTabClaim(): TabClaim {
+  const [claim, setClaim] = useState<TabClaim>(INITIAL_CLAIM);
+  useEffect(() => claimTab(setClaim), []);
+  return claim;
+}
+
+function Content() {
+  if (showGallery && KitGallery) {
+    return (
+      <Suspense fallback={null}>
+        <KitGallery />
+      </Suspense>
+    );
+  }
+  return <Routes />;
+}
 
 export default function App() {
   const [fontsLoaded, fontError] = useKitFonts();
-  const ready = fontsLoaded || fontError !== null;
+  const claim = useTabClaim();
+  const ready = (fontsLoaded || fontError !== null) && claim !== 'checking';
   return (
     // Known metrics from the first frame: no blank frame while the insets are measured.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.outer}>
         <View style={styles.phone}>
           <RootErrorBoundary>
-            <NavigationContainer theme={navigationTheme} linking={linking}>
+            {/* The page keeps the app's name as its title rather than each screen's. */}
+            <NavigationContainer
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={{ enabled: false }}
+            >
               <StatusBarArea />
-              {ready && <Providers>{showGallery ? <KitGallery /> : <Routes />}</Providers>}
+              {ready && claim === 'elsewhere' && <OtherTab />}
+              {ready && claim === 'owner' && (
+                <Providers>
+                  <Content />
+                </Providers>
+              )}
             </NavigationContainer>
             <AlertHost />
             <ToastHost />
@@ -70,7 +105,7 @@ const styles = StyleSheet.create({
   phone: {
     flex: 1,
     width: '100%',
-    maxWidth: Platform.OS === 'web' ? 480 : undefined,
+    maxWidth: Platform.OS === 'web' ? PHONE_COLUMN_MAX_WIDTH : undefined,
     alignSelf: 'center',
     backgroundColor: BRAND,
     overflow: 'hidden',

@@ -21,20 +21,26 @@ export type Session = {
 
 const noop = (): void => undefined;
 
+// The one place the session's start values are written: the provider starts from them and
+// initialSession hands them to screens rendered without a provider.
+const INITIAL = {
+  isLogged: false,
+  application: {} as Application,
+  sessionAuth: '',
+  apiAddress: '',
+  currentUser: {} as CurrentUser,
+};
+
 /** A session with every field at its initial value; `over` replaces some (tests use this). */
 export function initialSession(over: Partial<Session> = {}): Session {
   return {
-    isLogged: false,
+    ...INITIAL,
     setIsLogged: noop,
-    application: {},
     setApplication: noop,
-    sessionAuth: '',
     setSessionAuth: noop,
-    apiAddress: '',
     setApiAddress: noop,
-    currentUser: {},
     setCurrentUser: noop,
-    api: new API('', ''),
+    api: new API(INITIAL.sessionAuth, INITIAL.apiAddress),
     ...over,
   };
 }
@@ -42,11 +48,11 @@ export function initialSession(over: Partial<Session> = {}): Session {
 export const Context = createContext<Session>(initialSession());
 
 export function ContextProvider({ children }: { children: ReactNode }) {
-  const [isLogged, setIsLogged] = useState(false);
-  const [application, setApplication] = useState<Application>({});
-  const [sessionAuth, setSessionAuth] = useState('');
-  const [apiAddress, setApiAddress] = useState('');
-  const [currentUser, setCurrentUser] = useState<CurrentUser>({});
+  const [isLogged, setIsLogged] = useState(INITIAL.isLogged);
+  const [application, setApplication] = useState(INITIAL.application);
+  const [sessionAuth, setSessionAuth] = useState(INITIAL.sessionAuth);
+  const [apiAddress, setApiAddress] = useState(INITIAL.apiAddress);
+  const [currentUser, setCurrentUser] = useState(INITIAL.currentUser);
 
   // The client follows the session: a new sign-in reaches every later request.
   const api = useMemo(() => new API(sessionAuth, apiAddress), [sessionAuth, apiAddress]);

@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { MaskedTextInput } from 'react-native-mask-text';
 
 import { images } from '../assets/img';
 import {
   DefaultButton,
   LoadingModal,
+  MaskedInput,
   SelectModal,
   alert,
   colors,
@@ -26,6 +26,16 @@ import { validarEmpresa } from './validarEmpresa';
 
 type Props = NativeStackScreenProps<SignInStack, 'app.context.login'>;
 type Form = { login: string; password: string; validacao: string };
+
+// The fields keep what the user types (inner spaces included); the ends are trimmed and the
+// code upper-cased only in what is stored and sent.
+function formToSend(form: Form): Form {
+  return {
+    login: form.login,
+    password: form.password.trim(),
+    validacao: form.validacao.trim().toUpperCase(),
+  };
+}
 
 const CNPJ_MASK = '99.999.999/9999-99';
 const CPF_MASK = '999.999.999-99';
@@ -92,7 +102,7 @@ export function LoginApplication({ route }: Props) {
           fetch: platformFetch,
           log,
         },
-        { code, validacao: formRef.current.validacao },
+        { code, validacao: formToSend(formRef.current).validacao },
       ),
     [],
   );
@@ -113,7 +123,7 @@ export function LoginApplication({ route }: Props) {
         fetch: platformFetch,
         log,
       },
-      { list_validations, validacao: formRef.current.validacao },
+      { list_validations, validacao: formToSend(formRef.current).validacao },
     );
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list_validations]);
@@ -163,7 +173,7 @@ export function LoginApplication({ route }: Props) {
         fetch: platformFetch,
         log,
       },
-      { context, form: formRef.current, server, probing },
+      { context, form: formToSend(formRef.current), server, probing },
     );
 
   const options = useMemo<SelectOption[]>(
@@ -186,7 +196,7 @@ export function LoginApplication({ route }: Props) {
           {context.title.toUpperCase()}
         </Text>
 
-        <MaskedTextInput
+        <MaskedInput
           mask={isCnpj ? CNPJ_MASK : CPF_MASK}
           keyboardType="numeric"
           placeholder={isCnpj ? 'CNPJ' : 'CPF'}
@@ -203,7 +213,7 @@ export function LoginApplication({ route }: Props) {
           autoCapitalize="none"
           autoCorrect={false}
           value={form.password}
-          onChangeText={(text) => update({ password: text.trim() })}
+          onChangeText={(text) => update({ password: text })}
           style={[kit.input, styles.field]}
           testID="login-password"
         />
@@ -215,7 +225,7 @@ export function LoginApplication({ route }: Props) {
               autoCapitalize="characters"
               autoCorrect={false}
               value={form.validacao}
-              onChangeText={(text) => update({ validacao: text.trim().toUpperCase() })}
+              onChangeText={(text) => update({ validacao: text.toUpperCase() })}
               style={[kit.input, styles.field]}
               testID="login-validacao"
             />

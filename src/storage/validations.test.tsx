@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,6 +11,7 @@ import * as driver from '../platform/sqliteNode';
 import { AuthContextProvider, useContextAuth, type ContextAuthValue } from './AuthContextProvider';
 import { execScript, type DbHandle } from './db';
 import {
+  CREATE_SELECTS_OF_VALIDATION,
   connect_db_selects_validation,
   get_selects_of_validation,
   update_list_of_selects_of_validation,
@@ -61,6 +63,22 @@ describe('validated companies table', () => {
       created_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
     });
     expect(JSON.parse(row.links)).toEqual([link]);
+  });
+
+  it('stamps created_at with the local time of the insert, not UTC', () => {
+    // SQLite reads the time zone once per process: a fresh one in a zone at UTC-3 all year.
+    const program = `
+      const db = new (require('better-sqlite3'))(':memory:');
+      db.exec(process.argv[1]);
+      db.prepare("INSERT INTO selects_of_validation (empresa, links) VALUES ('ACME', '[]')").run();
+      const q = "SELECT round((julianday(datetime('now')) - julianday(created_at)) * 24) AS h FROM selects_of_validation";
+      process.stdout.write(String(db.prepare(q).get().h));`;
+    const hoursBehindUtc = execFileSync(
+      process.execPath,
+      ['-e', program, CREATE_SELECTS_OF_VALIDATION],
+      { env: { ...process.env, TZ: 'America/Sao_Paulo' }, encoding: 'utf8' },
+    );
+    expect(hoursBehindUtc).toBe('3');
   });
 
   it('keeps one row per exact code: a second validation replaces links and description only', async () => {

@@ -1,7 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { StatusBar, Text, useColorScheme } from 'react-native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import LottieView from 'lottie-react-native';
+import { StatusBar, Text } from 'react-native';
 
 import App from '../App';
 import { Applications } from '../Applications';
@@ -9,10 +10,26 @@ import { ContextProvider, useSession, type Session } from '../ContextProvider';
 import { RootErrorBoundary } from '../RootErrorBoundary';
 import { Routes } from '../Routes';
 
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
-  __esModule: true,
-  default: jest.fn(() => 'light'),
-}));
+// The phone's colour scheme as a store the test can change while the app runs.
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  const store = { scheme: 'light', listeners: new Set<() => void>() };
+  const subscribe = (l: () => void) => {
+    store.listeners.add(l);
+    return () => void store.listeners.delete(l);
+  };
+  function useColorScheme() {
+    return useSyncExternalStore(subscribe, () => store.scheme);
+  }
+  return { __esModule: true, mockStore: store, default: useColorScheme };
+});
+const schemeStore = jest.requireMock<{
+  mockStore: { scheme: string; listeners: Set<() => void> };
+}>('react-native/Libraries/Utilities/useColorScheme').mockStore;
+function setScheme(scheme: 'light' | 'dark') {
+  schemeStore.scheme = scheme;
+  schemeStore.listeners.forEach((l) => l());
+}
 
 // Exposes the live session to the test.
 let session: Session;
@@ -53,6 +70,25 @@ describe('Applications', () => {
   );
 });
 
+describe('NotFoundMenu', () => {
+  it('plays its animation from frame 0 to 120 when it shows and resets it when it closes', () => {
+    const play = jest.spyOn(LottieView.prototype, 'play').mockImplementation(() => undefined);
+    const reset = jest.spyOn(LottieView.prototype, 'reset').mockImplementation(() => undefined);
+    renderShell(<Routes />);
+    act(() => {
+      session.setApplication({ id: 9 });
+      session.setIsLogged(true);
+    });
+    expect(play).toHaveBeenCalledWith(0, 120);
+    expect(reset).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('SAIR'));
+    expect(screen.queryByText('Menu não encontrado ou implementado')).toBeNull();
+    expect(reset).toHaveBeenCalledTimes(1);
+    play.mockRestore();
+    reset.mockRestore();
+  });
+});
+
 describe('ContextProvider', () => {
   it('rebuilds the client from the current authentication and address', () => {
     renderShell(null as unknown as React.ReactElement);
@@ -86,11 +122,38 @@ describe('status bar', () => {
     ['light', 'dark-content'],
     ['dark', 'light-content'],
   ] as const)('in the %s scheme uses %s icons on the brand colour', async (scheme, bar) => {
-    (useColorScheme as jest.Mock).mockReturnValue(scheme);
+    setScheme(scheme);
     render(<App />);
     const bars = await waitFor(() => screen.UNSAFE_getAllByType(StatusBar));
     expect(bars[0].props.barStyle).toBe(bar);
     expect(bars[0].props.backgroundColor).toBe('#3b5998');
+  });
+
+  it('follows a change of the colour scheme while the app runs', async () => {
+    setScheme('light');
+    render(<App />);
+    const bar = () => screen.UNSAFE_getAllByType(StatusBar)[0].props;
+    await waitFor(() => expect(bar().barStyle).toBe('dark-content'));
+    act(() => setScheme('dark'));
+    expect(bar()).toMatchObject({ barStyle: 'light-content', backgroundColor: '#3b5998' });
+    act(() => setScheme('light'));
+    expect(bar()).toMatchObject({ barStyle: 'dark-content', backgroundColor: '#3b5998' });
+  });
+});
+
+describe('App', () => {
+  it('themes the navigation in the brand colour: primary, background and card', async () => {
+    render(<App />);
+    const { theme } = (await waitFor(() => screen.UNSAFE_getByType(NavigationContainer))).props;
+    expect(theme).toEqual({
+      ...DefaultTheme,
+      colors: {
+        ...DefaultTheme.colors,
+        primary: '#3B5998',
+        background: '#3B5998',
+        card: '#3B5998',
+      },
+    });
   });
 });
 

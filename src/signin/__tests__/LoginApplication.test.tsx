@@ -1,11 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import * as platformAlert from '../../platform/alert';
+import { toHex } from '../../server/hex';
 import { localStorage } from '../../storage/localStorage';
 import { ContextAuth, type ContextAuthValue } from '../../storage/AuthContextProvider';
 import type { SelectValidation } from '../../storage/validations';
 import { ContextProvider } from '../../shell/ContextProvider';
+import { nodeFetch, startServer, type TestServer } from '../__testing__/fixtures';
 import { CONTEXTS } from '../contexts';
 import { LoginApplication } from '../LoginApplication';
 
@@ -83,11 +86,53 @@ describe('LoginApplication prefill', () => {
 });
 
 describe('LoginApplication fields', () => {
-  it('trims the password and upper-cases the validation code', async () => {
+  let server: TestServer;
+  const realFetch = globalThis.fetch;
+  beforeAll(async () => {
+    server = await startServer((_, res) => {
+      res.setHeader('Content-Type', 'application/json');
+      res.end(JSON.stringify({ status: 1, autenticacao: 'tok', txacesso: '' }));
+    });
+    // The screen sends with the platform's fetch; under jest-expo that one cannot reach a socket.
+    globalThis.fetch = nodeFetch as typeof fetch;
+  });
+  afterAll(async () => {
+    globalThis.fetch = realFetch;
+    await server.close();
+  });
+
+  it('keeps inner spaces typed key by key; trims and upper-cases only what it sends', async () => {
+    await localStorage.setItem('ip', '127.0.0.1');
+    await localStorage.setItem('porta', String(server.port));
+    await localStorage.setItem('senha_APPTAXI', 'antiga');
+    const user = userEvent.setup();
     renderLogin(3);
-    fireEvent.changeText(screen.getByPlaceholderText('SENHA'), '  s3nha  ');
-    fireEvent.changeText(screen.getByPlaceholderText('VALIDAÇÃO'), ' vardelo demo ');
-    expect(screen.getByDisplayValue('s3nha')).toBeTruthy();
-    expect(screen.getByDisplayValue('VARDELO DEMO')).toBeTruthy();
+    // Type once the prefill has landed, or it would overwrite the keys.
+    await user.clear(await screen.findByDisplayValue('antiga'));
+    await user.type(screen.getByTestId('login-user'), '52998224725');
+    await user.type(screen.getByPlaceholderText('SENHA'), ' minha senha ');
+    await user.type(screen.getByPlaceholderText('VALIDAÇÃO'), 'serra azul ');
+    expect(screen.getByDisplayValue('529.982.247-25')).toBeTruthy();
+    expect(screen.getByDisplayValue(' minha senha ')).toBeTruthy();
+    expect(screen.getByDisplayValue('SERRA AZUL ')).toBeTruthy();
+
+    server.seen.length = 0;
+    fireEvent.press(screen.getByText('CONECTAR'));
+    await waitFor(async () =>
+      expect(await localStorage.getItem('senha_APPTAXI')).toBe('minha senha'),
+    );
+    const [sent] = server.seen.filter((s) => s.url.startsWith('/login.asp'));
+    expect(sent.body).toContain(
+      toHex('<user>529.982.247-25</user><password>minha senha</password>'),
+    );
+  });
+
+  it('a code of spaces only counts as no code', async () => {
+    const alerts = jest.spyOn(platformAlert, 'alert').mockImplementation(() => undefined);
+    renderLogin(3);
+    fireEvent.changeText(screen.getByPlaceholderText('VALIDAÇÃO'), '   ');
+    fireEvent.press(screen.getByText('CONECTAR'));
+    expect(alerts).toHaveBeenCalledWith('Atenção!', 'Informe a validação!', expect.anything());
+    alerts.mockRestore();
   });
 });
