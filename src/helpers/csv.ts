@@ -5,6 +5,20 @@ export type CSVRecord = Record<string, string | undefined>;
 
 // "." stops at line terminators, so a span never crosses a line.
 const EMOJI_TAG = /\[emoji\](.+?)\[\/emoji\]/gi;
+// The two words share no letters at their ends and neither replacement forms a word, so one
+// pass gives what "fcifrão" first, then "fecomercial", gives.
+const MONEY_WORDS = /fcifrão|fecomercial/gi;
+// Same for the field words.
+const FIELD_WORDS = /fespaço|<br>/gi;
+
+function defineField(record: CSVRecord, name: string): void {
+  Object.defineProperty(record, name, {
+    value: undefined,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}
 
 /**
  * Replaces each "[emoji]1f600[/emoji]" by that code point's character.
@@ -20,12 +34,8 @@ export function converterStringtoEmoji(text: string): string {
 
 /** The server's escape words: "fcifrão" is "$", "fecomercial" is "&", then the emoji tags. */
 export function convertCaracteres(text: string): string {
-  const replaced = text.replace(/fcifrão/gi, () => '$').replace(/fecomercial/gi, () => '&');
+  const replaced = text.replace(MONEY_WORDS, (word) => (word.length === 7 ? '$' : '&'));
   return converterStringtoEmoji(replaced);
-}
-
-function fieldText(value: string): string {
-  return value.replace(/fespaço/gi, '\n').replace(/<br>/gi, '\n');
 }
 
 /**
@@ -39,20 +49,60 @@ export function toCSVJSON(value: unknown): unknown[] {
   if (Array.isArray(value)) return value;
   if (typeof value !== 'string') return [];
 
-  const [header, ...lines] = convertCaracteres(value).trim().split('\n');
-  const names = header.split(';');
-  return lines.map((line) => {
-    const fields = line.split(';');
-    const record: CSVRecord = {};
-    names.forEach((name, i) => {
-      // defineProperty keeps a column called "__proto__" an ordinary field.
-      Object.defineProperty(record, name, {
-        value: i < fields.length ? fieldText(fields[i]) : undefined,
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-    });
-    return record;
-  });
+  const text = convertCaracteres(value).trim();
+  const headerEnd = text.indexOf('\n');
+  if (headerEnd < 0) return [];
+  const names = text.slice(0, headerEnd).split(';');
+  const count = names.length;
+  // When a name repeats the later column wins, even where a short line leaves it absent.
+  const wins = names.map((name, i) => names.indexOf(name, i + 1) < 0);
+  // Every record starts with each column present and undefined, so all share one shape. A
+  // "__proto__" column must be defined, not assigned; once it is own, assigning it is safe.
+  const template: CSVRecord = {};
+  for (const name of names) defineField(template, name);
+  const blank = names.includes('__proto__')
+    ? (): CSVRecord => {
+        const record: CSVRecord = {};
+        for (const name of names) defineField(record, name);
+        return record;
+      }
+    : (): CSVRecord => ({ ...template });
+
+  // Where the field words are; neither word holds ";" or a line feed, so each lies in one field.
+  const words: number[] = [];
+  FIELD_WORDS.lastIndex = headerEnd;
+  for (let m = FIELD_WORDS.exec(text); m !== null; m = FIELD_WORDS.exec(text)) words.push(m.index);
+  let nextWord = 0;
+
+  const records: CSVRecord[] = [];
+  const length = text.length;
+  let semi = -1;
+  for (let pos = headerEnd + 1; pos <= length;) {
+    let end = text.indexOf('\n', pos);
+    if (end < 0) end = length;
+    const record = blank();
+    // Columns a short line lacks keep the template's undefined.
+    let i = 0;
+    for (let start = pos; i < count;) {
+      if (semi < start) {
+        semi = text.indexOf(';', start);
+        if (semi < 0) semi = length;
+      }
+      const stop = semi < end ? semi : end;
+      let field = text.slice(start, stop);
+      if (nextWord < words.length && words[nextWord] < stop) {
+        field = field.replace(FIELD_WORDS, '\n');
+        while (nextWord < words.length && words[nextWord] < stop) nextWord++;
+      }
+      if (wins[i]) record[names[i]] = field;
+      i++;
+      if (stop === end) break;
+      start = stop + 1;
+    }
+    // Fields beyond the header's count are skipped.
+    while (nextWord < words.length && words[nextWord] < end) nextWord++;
+    records.push(record);
+    pos = end + 1;
+  }
+  return records;
 }
