@@ -7,7 +7,7 @@ import { toCSVJSON } from '../src/helpers/csv';
 import { median, type GoalResult } from './goals';
 
 const ROWS = 100_000;
-const ROUNDS = 9;
+const ROUNDS = 11;
 
 export function generatedTable(rows: number): string {
   const header = 'idmov;placa;motorista;origem;destino;valor_corrida;data;obs';

@@ -9,10 +9,11 @@ import startupBench from './startup.bench';
 const GOALS = 5;
 
 const benches: [string, () => Promise<GoalResult[]>][] = [
-  ['start-up (goals 1, 2)', startupBench],
+  // Node-only work first, before the browsers leave the machine busy.
   ['toCSVJSON (goal 3)', csvBench],
-  ['run list (goal 4)', runListBench],
   ['probe (goal 5)', probeBench],
+  ['start-up (goals 1, 2)', startupBench],
+  ['run list (goal 4)', runListBench],
 ];
 
 const fmt = (n: number) => (n >= 100 ? n.toFixed(0) : n.toFixed(1));

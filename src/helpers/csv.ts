@@ -7,9 +7,31 @@ export type CSVRecord = Record<string, string | undefined>;
 const EMOJI_TAG = /\[emoji\](.+?)\[\/emoji\]/gi;
 // The two words share no letters at their ends and neither replacement forms a word, so one
 // pass gives what "fcifrão" first, then "fecomercial", gives.
-const MONEY_WORDS = /fcifrão|fecomercial/gi;
+const MONEY_WORDS = /fcifrão|fecomercial/iy;
 // Same for the field words.
 const FIELD_WORDS = /fespaço|<br>/gi;
+const FIELD_WORD_AT = /fespaço|<br>/iy;
+
+/**
+ * Start and length of each match of a sticky pattern, left to right without overlaps, tried only
+ * where one of its first letters stands (a memchr-like search instead of a pattern scan).
+ */
+function wordsIn(text: string, from: number, word: RegExp, leads: string[]): number[] {
+  const found: number[] = [];
+  const next = leads.map((c) => text.indexOf(c, from));
+  for (;;) {
+    let at = -1;
+    for (const i of next) if (i >= 0 && (at < 0 || i < at)) at = i;
+    if (at < 0) return found;
+    word.lastIndex = at;
+    const length = word.test(text) ? word.lastIndex - at : 0;
+    if (length > 0) found.push(at, length);
+    const resume = at + Math.max(length, 1);
+    for (let k = 0; k < next.length; k++) {
+      if (next[k] >= 0 && next[k] < resume) next[k] = text.indexOf(leads[k], resume);
+    }
+  }
+}
 
 function defineField(record: CSVRecord, name: string): void {
   Object.defineProperty(record, name, {
@@ -34,8 +56,14 @@ export function converterStringtoEmoji(text: string): string {
 
 /** The server's escape words: "fcifrão" is "$", "fecomercial" is "&", then the emoji tags. */
 export function convertCaracteres(text: string): string {
-  const replaced = text.replace(MONEY_WORDS, (word) => (word.length === 7 ? '$' : '&'));
-  return converterStringtoEmoji(replaced);
+  const words = wordsIn(text, 0, MONEY_WORDS, ['f', 'F']);
+  let replaced = '';
+  let from = 0;
+  for (let k = 0; k < words.length; k += 2) {
+    replaced += text.slice(from, words[k]) + (words[k + 1] === 7 ? '$' : '&');
+    from = words[k] + words[k + 1];
+  }
+  return converterStringtoEmoji(from === 0 ? text : replaced + text.slice(from));
 }
 
 /**
@@ -69,9 +97,7 @@ export function toCSVJSON(value: unknown): unknown[] {
     : (): CSVRecord => ({ ...template });
 
   // Where the field words are; neither word holds ";" or a line feed, so each lies in one field.
-  const words: number[] = [];
-  FIELD_WORDS.lastIndex = headerEnd;
-  for (let m = FIELD_WORDS.exec(text); m !== null; m = FIELD_WORDS.exec(text)) words.push(m.index);
+  const words = wordsIn(text, headerEnd, FIELD_WORD_AT, ['f', 'F', '<']);
   let nextWord = 0;
 
   const records: CSVRecord[] = [];
@@ -92,7 +118,7 @@ export function toCSVJSON(value: unknown): unknown[] {
       let field = text.slice(start, stop);
       if (nextWord < words.length && words[nextWord] < stop) {
         field = field.replace(FIELD_WORDS, '\n');
-        while (nextWord < words.length && words[nextWord] < stop) nextWord++;
+        while (nextWord < words.length && words[nextWord] < stop) nextWord += 2;
       }
       if (wins[i]) record[names[i]] = field;
       i++;
@@ -100,7 +126,7 @@ export function toCSVJSON(value: unknown): unknown[] {
       start = stop + 1;
     }
     // Fields beyond the header's count are skipped.
-    while (nextWord < words.length && words[nextWord] < end) nextWord++;
+    while (nextWord < words.length && words[nextWord] < end) nextWord += 2;
     records.push(record);
     pos = end + 1;
   }
