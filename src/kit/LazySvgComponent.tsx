@@ -5,7 +5,7 @@ import type { SvgComponentProps } from './SvgComponent';
 
 // react-native-svg is not needed by the first screens: the icon's code comes with its first use,
 // in the space the icon takes.
-const Icon = lazy(() => import('./SvgComponent'));
+const Icon = lazy(() => import('./vectorArt').then((m) => ({ default: m.SvgComponent })));
 
 export function SvgComponent(props: SvgComponentProps): React.JSX.Element {
   const size = {

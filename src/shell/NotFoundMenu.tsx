@@ -7,7 +7,7 @@ import { useSession } from './ContextProvider';
 
 // The drawing code (SVG on the web, Lottie on devices) is loaded only when this screen shows.
 const FrameAnimation = lazy(() =>
-  import('../platform/FrameAnimation').then((m) => ({ default: m.FrameAnimation })),
+  import('../kit/vectorArt').then((m) => ({ default: m.FrameAnimation })),
 );
 
 export function NotFoundMenu() {
