@@ -1,9 +1,10 @@
-// How long the best-link probe takes when the result is fixed early: links
+// Goal 5: how long the best-link probe takes when the result is fixed early: links
 // [refused, good after 50 ms, slow 2500 ms] should cost about one answer of the good link,
 // far below the 2000 ms deadline.
 import { check_best_link, PROBE_DEADLINE_MS } from '../src/signin/checkBestLink';
 import { memoryStore, refusedPort, reply, startServer } from '../src/signin/__testing__/fixtures';
 import type { Logger, SelectValidation } from '../src/signin/types';
+import { median, type GoalResult } from './goals';
 
 const RUNS = 7;
 const GOOD_DELAY_MS = 50;
@@ -11,13 +12,7 @@ const SLOW_DELAY_MS = 2500;
 
 const quiet: Logger = { info: () => {}, warn: () => {}, error: () => {} };
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
-export default async function probeBench(): Promise<void> {
+export default async function probeBench(): Promise<GoalResult[]> {
   const good = await startServer(reply(200, '', GOOD_DELAY_MS));
   const slow = await startServer(reply(200, '', SLOW_DELAY_MS));
   const refused = await refusedPort();
@@ -32,15 +27,14 @@ export default async function probeBench(): Promise<void> {
 
   try {
     const latency: number[] = [];
+    const probe: number[] = [];
+    // Interleaved: each probe right after a plain request to the good link.
     for (let i = 0; i < RUNS; i++) {
-      const t0 = performance.now();
+      const l0 = performance.now();
       const res = await fetch(good.base);
       await res.text();
-      latency.push(performance.now() - t0);
-    }
+      latency.push(performance.now() - l0);
 
-    const probe: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
       const t0 = performance.now();
       const result = await check_best_link(
         {
@@ -64,10 +58,19 @@ export default async function probeBench(): Promise<void> {
 
     const l = median(latency);
     const p = median(probe);
-    console.log(`good link answer latency (median of ${RUNS}): ${l.toFixed(1)} ms`);
-    console.log(`check_best_link duration (median of ${RUNS}): ${p.toFixed(1)} ms`);
-    console.log(`probe / good-link latency: ${(p / l).toFixed(2)} (1.00 is ideal)`);
-    console.log(`probe / ${PROBE_DEADLINE_MS} ms deadline: ${(p / PROBE_DEADLINE_MS).toFixed(3)}`);
+    return [
+      {
+        goal: 5,
+        title: 'best-link probe, [refused, good 50 ms, slow 2500 ms]',
+        ours: p,
+        reference: l,
+        referenceName: 'good link answer',
+        unit: 'ms',
+        ratio: p / l,
+        limit: 1.1,
+        note: `median of ${RUNS}; ${((p / PROBE_DEADLINE_MS) * 100).toFixed(1)}% of the ${PROBE_DEADLINE_MS} ms deadline`,
+      },
+    ];
   } finally {
     await Promise.all([good.close(), slow.close()]);
   }

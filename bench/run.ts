@@ -1,30 +1,49 @@
-// Runs every bench/*.bench.ts in name order. Each one default-exports an async function that
-// prints its own measurements and ratios.
-import { readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+// npm run bench: every goal against its reference measured in this same run, then one line
+// saying how many goals are met. Not part of npm test.
+import csvBench from './csv.bench';
+import { met, type GoalResult } from './goals';
+import probeBench from './probe.bench';
+import runListBench from './runlist.bench';
+import startupBench from './startup.bench';
 
-type Bench = { default?: () => Promise<void> };
+const GOALS = 5;
+
+const benches: [string, () => Promise<GoalResult[]>][] = [
+  // Node-only work first, before the browsers leave the machine busy.
+  ['toCSVJSON (goal 3)', csvBench],
+  ['probe (goal 5)', probeBench],
+  ['start-up (goals 1, 2)', startupBench],
+  ['run list (goal 4)', runListBench],
+];
+
+const fmt = (n: number) => (n >= 100 ? n.toFixed(0) : n.toFixed(1));
 
 async function main(): Promise<void> {
-  const here = dirname(fileURLToPath(import.meta.url));
-  const files = readdirSync(here)
-    .filter((f) => f.endsWith('.bench.ts'))
-    .sort();
-  let failed = 0;
-  for (const file of files) {
-    console.log(`\n# ${file}`);
+  const results: GoalResult[] = [];
+  let broken = 0;
+  for (const [name, bench] of benches) {
+    console.log(`\n# ${name}`);
     try {
-      const mod = (await import(pathToFileURL(join(here, file)).href)) as Bench;
-      if (typeof mod.default !== 'function') throw new Error('no default export to run');
-      await mod.default();
+      results.push(...(await bench()));
     } catch (e) {
-      failed += 1;
-      console.error(`${file} failed:`, e);
+      broken++;
+      console.error(`${name} failed:`, e);
     }
   }
-  console.log(`\n${files.length - failed} benchmarks ran, ${failed} failed`);
-  process.exitCode = failed > 0 ? 1 : 0;
+  console.log('\n# goals');
+  for (const g of results.sort((a, b) => a.goal - b.goal)) {
+    if (g.pending !== undefined || g.ratio === undefined) {
+      console.log(`goal ${g.goal}: ${g.title}: ${g.pending ?? 'no figures'}`);
+      continue;
+    }
+    console.log(
+      `goal ${g.goal}: ${g.title}: ours ${fmt(g.ours ?? NaN)} ${g.unit}, ` +
+        `${g.referenceName} ${fmt(g.reference ?? NaN)} ${g.unit}, ratio ${g.ratio.toFixed(2)}, ` +
+        `goal <= ${g.limit}: ${met(g) ? 'met' : 'MISSED'}${g.note ? ` (${g.note})` : ''}`,
+    );
+  }
+  console.log(`${results.filter(met).length} of ${GOALS} goals met`);
+  process.exitCode = broken > 0 ? 1 : 0;
 }
 
 void main();

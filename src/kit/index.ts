@@ -38,7 +38,7 @@ export { DatePicker } from './DatePicker';
 export type { DatePickerProps } from './DatePicker';
 export { MainMenuContainer } from './MainMenuContainer';
 export type { MainMenuContainerProps, MenuEntry } from './MainMenuContainer';
-export { SvgComponent } from './SvgComponent';
+export { SvgComponent } from './LazySvgComponent';
 export { images } from '../assets/img';
 export { menuHeaderOptions, moduleHeaderOptions } from './moduleHeader';
 export {

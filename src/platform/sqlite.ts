@@ -1,12 +1,13 @@
 // SQLite on devices and the web, over expo-sqlite's async API (its sync API needs
 // cross-origin isolation headers on the web). Jest maps this module to sqliteNode.ts.
-import * as SQLite from 'expo-sqlite';
+// The library arrives with the first open: on the web it is a chunk of its own, out of start-up.
 
 import type { OpenSqlDatabase, SqlConnection, SqlRawResult, SqlRow, SqlValue } from './sqliteTypes';
 
 export type { SqlConnection, SqlRawResult, SqlRow, SqlValue } from './sqliteTypes';
 
 export const openDatabase: OpenSqlDatabase = async (fileName) => {
+  const SQLite = await import('expo-sqlite');
   const db = await SQLite.openDatabaseAsync(fileName);
   const connection: SqlConnection = {
     exec: (sql) => db.execAsync(sql),

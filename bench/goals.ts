@@ -1,0 +1,28 @@
+// What each benchmark hands back to the runner: one line per goal, always against a reference
+// measured in the same run.
+
+export type GoalResult = {
+  goal: number;
+  title: string;
+  /** "pending: ..." when the thing measured is not there yet; then there are no figures. */
+  pending?: string;
+  ours?: number;
+  reference?: number;
+  referenceName?: string;
+  unit?: string;
+  /** ours / reference (or reference / ours for throughputs, so lower is always better). */
+  ratio?: number;
+  /** The ratio must stay at or below this. */
+  limit?: number;
+  note?: string;
+};
+
+export function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+export function met(g: GoalResult): boolean {
+  return g.ratio !== undefined && g.limit !== undefined && g.ratio <= g.limit;
+}

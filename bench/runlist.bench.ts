@@ -1,0 +1,137 @@
+// Goal 4: the taxi run list with 2,000 open runs against the same list with 20, in Chromium
+// against the sandbox, and a scroll to the 2,000th card.
+//
+// What it needs from the taxi module and the sandbox:
+// - the module in src/modules/taxi (the menu tile "Corridas Disponíveis" opens
+//   "app.sistema_taxi.corridas_disponiveis");
+// - a control call that replaces the open runs by N generated ones:
+//   POST {control}/seed/taxi-runs {"open": N} → 200, the runs numbered 1..N in list order, each
+//   card showing its number as text "#<n>" (corrida-card-<n> as its testID);
+// - the list itself with testID "corridas-list".
+import type { Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { signIn, USERS } from '../e2e/support';
+import { buildWeb, ROOT } from './build';
+import { close, freshPage, launch, serve } from './browser';
+import { median, type GoalResult } from './goals';
+
+const ROUNDS = 5;
+const SMALL = 20;
+const LARGE = 2000;
+const PORT = Number(process.env.WEB_PORT ?? 8080) + 3;
+const BASE = Number(process.env.SANDBOX_PORT_BASE ?? 8090);
+const CONTROL = `http://127.0.0.1:${BASE + 5}`;
+
+const GOAL = { goal: 4, title: `run list, ${LARGE} rows against ${SMALL}` };
+
+async function seed(open: number): Promise<boolean> {
+  const r = await fetch(`${CONTROL}/seed/taxi-runs`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ open }),
+  });
+  return r.ok;
+}
+
+/** Milliseconds from the tile's tap to the first card, taken inside the page. */
+async function openList(page: Page): Promise<number> {
+  await page.evaluate(`(() => {
+    window.__listShown = undefined;
+    const t0 = performance.now();
+    const check = () => {
+      if (window.__listShown === undefined && document.querySelector('[data-testid="corrida-card-1"]')) {
+        window.__listShown = performance.now() - t0;
+        observer.disconnect();
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { childList: true, subtree: true });
+  })()`);
+  await page.getByRole('button', { name: 'CORRIDAS DISPONÍVEIS' }).click();
+  await page.waitForFunction('window.__listShown !== undefined', null, { timeout: 60_000 });
+  return page.evaluate<number>('window.__listShown');
+}
+
+async function scrollsToEnd(page: Page, last: number): Promise<boolean> {
+  const list = page.getByTestId('corridas-list');
+  const card = page.getByTestId(`corrida-card-${last}`);
+  const deadline = Date.now() + 60_000;
+  await list.hover();
+  while (Date.now() < deadline) {
+    if (await card.isVisible()) return true;
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(50);
+  }
+  return false;
+}
+
+async function back(page: Page): Promise<void> {
+  await page
+    .getByRole('link', { name: /Voltar/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'CORRIDAS DISPONÍVEIS' }).waitFor();
+}
+
+export default async function runListBench(): Promise<GoalResult[]> {
+  if (!existsSync(join(ROOT, 'src/modules/taxi'))) {
+    return [{ ...GOAL, pending: 'pending: taxi module not built' }];
+  }
+  const { spawn } = await import('node:child_process');
+  const sandbox = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['sandbox/main.ts', '--quiet'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, SANDBOX_PORT_BASE: String(BASE) },
+  });
+  const web = await serve(buildWeb('ours').dir, PORT);
+  const browser = await launch();
+  try {
+    for (let i = 0; i < 150; i++) {
+      if (
+        await fetch(`${CONTROL}/health`).then(
+          (r) => r.ok,
+          () => false,
+        )
+      )
+        break;
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    if (!(await seed(SMALL))) {
+      return [{ ...GOAL, pending: 'pending: the sandbox cannot seed runs (POST /seed/taxi-runs)' }];
+    }
+    const page = await freshPage(browser, `http://127.0.0.1:${PORT}`);
+    await signIn(page, 'Sistema Táxi', USERS.taxi);
+    const times: Record<number, number[]> = { [SMALL]: [], [LARGE]: [] };
+    for (let r = 0; r < ROUNDS; r++) {
+      for (const n of r % 2 ? [LARGE, SMALL] : [SMALL, LARGE]) {
+        await seed(n);
+        times[n].push(await openList(page));
+        await back(page);
+      }
+    }
+    await seed(LARGE);
+    await openList(page);
+    const scrolled = await scrollsToEnd(page, LARGE);
+    const large = median(times[LARGE]);
+    const small = median(times[SMALL]);
+    return [
+      {
+        ...GOAL,
+        ours: large,
+        reference: small,
+        referenceName: `${SMALL}-row list`,
+        unit: 'ms',
+        // A list that cannot be scrolled to its end misses the goal whatever its start.
+        ratio: scrolled ? large / small : Infinity,
+        limit: 1.3,
+        note: `tap to first card, median of ${ROUNDS}; scroll to row ${LARGE}: ${scrolled ? 'ok' : 'FAILED'}`,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await close(web);
+    sandbox.kill('SIGTERM');
+  }
+}

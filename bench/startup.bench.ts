@@ -1,0 +1,95 @@
+// Goals 1 and 2: the start-up JavaScript and the cold load to the first screen, ours against a
+// blank Expo app exported the same way.
+import { allScripts, buildWeb, bytesByPackage, startupScripts, type Build } from './build';
+import { close, CPU_SLOWDOWN, freshPage, launch, serve, timeToText } from './browser';
+import { median, type GoalResult } from './goals';
+
+const ROUNDS = 7;
+const PORT = Number(process.env.WEB_PORT ?? 8080) + 1;
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+function startupBytes(b: Build): number {
+  return startupScripts(b).reduce((sum, s) => sum + s.bytes, 0);
+}
+
+function printPackages(b: Build): void {
+  const sizes = new Map<string, number>();
+  for (const s of startupScripts(b)) {
+    for (const [p, n] of bytesByPackage(s.file)) sizes.set(p, (sizes.get(p) ?? 0) + n);
+  }
+  const top = [...sizes].sort((a, b) => b[1] - a[1]).filter(([, n]) => n >= 8 * 1024);
+  console.log('start-up JavaScript by package (8 KB and more):');
+  for (const [p, n] of top) console.log(`  ${kb(n).padStart(7)}  ${p}`);
+  const later = allScripts(b).filter((f) => !startupScripts(b).some((s) => s.file === f));
+  console.log(`scripts loaded later: ${later.length}`);
+}
+
+export default async function startupBench(): Promise<GoalResult[]> {
+  const blank = buildWeb('blank');
+  const ours = buildWeb('ours');
+  printPackages(ours);
+  const oursBytes = startupBytes(ours);
+  const blankBytes = startupBytes(blank);
+
+  const servers = [await serve(ours.dir, PORT), await serve(blank.dir, PORT + 1)];
+  const browser = await launch();
+  const times = { ours: [] as number[], blank: [] as number[] };
+  try {
+    const once = async (which: 'ours' | 'blank') => {
+      const page = await freshPage(browser);
+      try {
+        const ms =
+          which === 'ours'
+            ? await timeToText(page, `http://127.0.0.1:${PORT}/`, [
+                'Contexto Aplicação',
+                'REQUISIÇÃO ABASTECIMENTO',
+                'VARDELO PONTUAÇÃO',
+                'SISTEMA TÁXI',
+              ])
+            : await timeToText(page, `http://127.0.0.1:${PORT + 1}/`, ['Olá']);
+        times[which].push(ms);
+      } finally {
+        await page.context().close();
+      }
+    };
+    // One untimed load of each warms the server's file cache, not the browser's.
+    await once('ours');
+    await once('blank');
+    times.ours = [];
+    times.blank = [];
+    for (let r = 0; r < ROUNDS; r++) {
+      for (const which of r % 2 ? (['blank', 'ours'] as const) : (['ours', 'blank'] as const)) {
+        await once(which);
+      }
+    }
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map(close));
+  }
+  const o = median(times.ours);
+  const b = median(times.blank);
+  return [
+    {
+      goal: 1,
+      title: 'start-up JavaScript (scripts index.html loads)',
+      ours: oursBytes / 1024,
+      reference: blankBytes / 1024,
+      referenceName: 'blank Expo app',
+      unit: 'KB',
+      ratio: oursBytes / blankBytes,
+      limit: 2.5,
+    },
+    {
+      goal: 2,
+      title: `cold load to the first screen, 412x915, CPU ${CPU_SLOWDOWN}x slower`,
+      ours: o,
+      reference: b,
+      referenceName: 'blank Expo app',
+      unit: 'ms',
+      ratio: o / b,
+      limit: 1.5,
+      note: `median of ${ROUNDS} interleaved loads, each in a fresh context`,
+    },
+  ];
+}
