@@ -47,6 +47,8 @@ function defineField(record: CSVRecord, name: string): void {
  * Throws a RangeError when a tag holds anything but a hexadecimal code point up to 10FFFF.
  */
 export function converterStringtoEmoji(text: string): string {
+  // A value of another type has nothing to convert: the empty outcome, not a TypeError.
+  if (typeof text !== 'string') return '';
   return text.replace(EMOJI_TAG, (_span: string, hex: string) => {
     const codePoint = /^[0-9a-f]+$/i.test(hex) ? parseInt(hex, 16) : NaN;
     if (!(codePoint <= 0x10ffff)) throw new RangeError(`Invalid emoji code point: ${hex}`);
@@ -56,6 +58,7 @@ export function converterStringtoEmoji(text: string): string {
 
 /** The server's escape words: "fcifrão" is "$", "fecomercial" is "&", then the emoji tags. */
 export function convertCaracteres(text: string): string {
+  if (typeof text !== 'string') return '';
   const words = wordsIn(text, 0, MONEY_WORDS, ['f', 'F']);
   let replaced = '';
   let from = 0;

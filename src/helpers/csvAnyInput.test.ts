@@ -1,7 +1,7 @@
 // What any text or value gives the table reader and its escape readers: only their own outcomes.
 import * as fc from 'fast-check';
 
-import { anyValue, otherThan, textOf } from './__testing__/anyValue';
+import { anyValue, isText, otherThan, textOf } from './__testing__/anyValue';
 import { convertCaracteres, converterStringtoEmoji, toCSVJSON } from './csv';
 
 const serverText = textOf(
@@ -89,6 +89,14 @@ describe.each([
         } else {
           expect(typeof result.value).toBe('string');
         }
+      }),
+    );
+  });
+
+  it('gives the empty text for a value that is not a text', () => {
+    fc.assert(
+      fc.property(otherThan(isText), (value) => {
+        expect(convert(value as string)).toBe('');
       }),
     );
   });
