@@ -8,20 +8,24 @@ import startupBench from './startup.bench';
 
 const GOALS = 5;
 
-const benches: [string, () => Promise<GoalResult[]>][] = [
+const benches: [string, number[], () => Promise<GoalResult[]>][] = [
   // Node-only work first, before the browsers leave the machine busy.
-  ['toCSVJSON (goal 3)', csvBench],
-  ['probe (goal 5)', probeBench],
-  ['start-up (goals 1, 2)', startupBench],
-  ['run list (goal 4)', runListBench],
+  ['toCSVJSON (goal 3)', [3], csvBench],
+  ['probe (goal 5)', [5], probeBench],
+  ['start-up (goals 1, 2)', [1, 2], startupBench],
+  ['run list (goal 4)', [4], runListBench],
 ];
+
+// `npm run bench -- 4` runs only the benchmarks of the goals named; no argument runs all.
+const only = process.argv.slice(2).map(Number).filter(Number.isInteger);
 
 const fmt = (n: number) => (n >= 100 ? n.toFixed(0) : n.toFixed(1));
 
 async function main(): Promise<void> {
   const results: GoalResult[] = [];
   let broken = 0;
-  for (const [name, bench] of benches) {
+  for (const [name, goals, bench] of benches) {
+    if (only.length > 0 && !goals.some((g) => only.includes(g))) continue;
     console.log(`\n# ${name}`);
     try {
       results.push(...(await bench()));
@@ -42,7 +46,8 @@ async function main(): Promise<void> {
         `goal <= ${g.limit}: ${met(g) ? 'met' : 'MISSED'}${g.note ? ` (${g.note})` : ''}`,
     );
   }
-  console.log(`${results.filter(met).length} of ${GOALS} goals met`);
+  const of = only.length > 0 ? results.length : GOALS;
+  console.log(`${results.filter(met).length} of ${of} goals met`);
   process.exitCode = broken > 0 ? 1 : 0;
 }
 

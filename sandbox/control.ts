@@ -3,10 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { parseFaultSpec, type FaultRegistry } from './faults';
 import { createServer, type Logger } from './http';
 
-/** The sandbox's own control port: faults, data reset and a health check for scripts. */
+/** The sandbox's own control port: faults, data reset, generated runs and a health check for scripts. */
 export function buildControlServer(opts: {
   faults: FaultRegistry;
   reset: () => void;
+  /** replaces the open taxi runs by `open` generated ones */
+  seedTaxiRuns: (open: number) => void;
   health: () => Record<string, unknown>;
   log?: Logger;
 }): FastifyInstance {
@@ -51,6 +53,17 @@ export function buildControlServer(opts: {
   app.post('/reset', async () => {
     opts.reset();
     return { status: 'ok' };
+  });
+
+  app.post('/seed/taxi-runs', async (req, reply) => {
+    const body = jsonBody(req.body);
+    const open =
+      typeof body === 'object' && body !== null ? (body as { open?: unknown }).open : undefined;
+    if (typeof open !== 'number' || !Number.isInteger(open) || open < 0 || open > 100_000) {
+      return reply.code(400).send({ error: 'open: um inteiro de 0 a 100000' });
+    }
+    opts.seedTaxiRuns(open);
+    return { status: 'ok', open };
   });
 
   return app;

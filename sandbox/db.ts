@@ -143,6 +143,57 @@ export function resetData(
   run();
 }
 
+/** First number of the generated open runs: clear of the seeded runs' numbers. */
+export const GENERATED_RUN_BASE = 100_000;
+
+const GENERATED_PLACES = [
+  'Av. Paulista, 1578 - Bela Vista, São Paulo',
+  'Aeroporto de Congonhas - Terminal 1',
+  'Rua Augusta, 2690 - Jardins, São Paulo',
+  'Terminal Rodoviário Tietê',
+  'Av. Faria Lima, 3477 - Itaim Bibi',
+  'Estação Pinheiros',
+];
+
+/**
+ * Replaces the open runs by `open` generated ones, for long-list measurements: the n-th in the
+ * list's order (newest first) is run GENERATED_RUN_BASE + n. Accepted and finished runs stay.
+ */
+export function seedOpenRuns(db: Db, open: number, now: number = Date.now()): void {
+  db.transaction(() => {
+    for (const t of ['corrida_passageiros', 'corrida_convidados']) {
+      db.exec(
+        `DELETE FROM ${t} WHERE idmov IN (SELECT idmov FROM corridas WHERE situacao = 'aberta')`,
+      );
+    }
+    db.exec("DELETE FROM corridas WHERE situacao = 'aberta'");
+    const rows: Record<string, unknown>[] = [];
+    for (let n = 1; n <= open; n++) {
+      rows.push({
+        idmov: GENERATED_RUN_BASE + n,
+        situacao: 'aberta',
+        valor_cents: 1000 + ((n * 37) % 9000),
+        valor_texto: null,
+        origem: GENERATED_PLACES[n % GENERATED_PLACES.length],
+        destino: GENERATED_PLACES[(n + 3) % GENERATED_PLACES.length],
+        // A minute apart, newest first, so the list's order is the numbering.
+        dtmov: now - n * 60_000,
+        txdescricao: `Corrida gerada ${n}`,
+        txmotivo: n % 2 ? 'Visita técnica' : 'Reunião com cliente',
+        cor: n % 3 ? '#3B5998' : null,
+        nmtipocorrida: n % 4 ? 'Comum' : 'Executiva',
+        idmotorista: null,
+        idveiculo: null,
+        latitude: null,
+        longitude: null,
+        dtaceite: null,
+        dtbaixa: null,
+      });
+    }
+    insertAll(db, 'corridas', rows);
+  })();
+}
+
 /** A kept database may come from a start on other ports: its links follow this start. */
 export function refreshDirectory(db: Db, ports: LinkPorts): void {
   db.transaction(() => {

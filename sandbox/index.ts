@@ -6,7 +6,14 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildCompanyServer, type CompanyState } from './company';
 import { buildControlServer } from './control';
-import { hasSchema, openDb, refreshDirectory, resetData, type LinkPorts } from './db';
+import {
+  hasSchema,
+  openDb,
+  refreshDirectory,
+  resetData,
+  seedOpenRuns,
+  type LinkPorts,
+} from './db';
 import { buildDirectoryServer } from './directory';
 import { FaultRegistry, type FaultSpec } from './faults';
 import type { Logger } from './http';
@@ -123,6 +130,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
       buildControlServer({
         faults,
         reset,
+        seedTaxiRuns: (open) => seedOpenRuns(db, open),
         log,
         health: () => ({ ports, demoCode: DEMO_CODE }),
       }),

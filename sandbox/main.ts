@@ -25,7 +25,7 @@ function banner(s: Sandbox): string {
     `  servidor da empresa   ${s.urls.company}`,
     `  link lento (2500 ms)  ${s.urls.slow}`,
     `  link sem servidor     http://127.0.0.1:${p.dead}`,
-    `  controle              ${s.urls.control}  (POST/DELETE /faults, POST /reset, GET /health)`,
+    `  controle              ${s.urls.control}  (POST/DELETE /faults, POST /reset, POST /seed/taxi-runs, GET /health)`,
     `  banco                 ${s.dbFile}`,
     '',
     `Código de validação: ${s.demoCode}   (outros: ${s.companies.filter((c) => c !== s.demoCode).join(', ')})`,

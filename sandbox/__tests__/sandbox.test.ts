@@ -445,6 +445,28 @@ describe('taxi', () => {
     expect(String(row?.dtbaixa).slice(0, 10)).toBe(today());
   });
 
+  it('the control port replaces the open runs by generated ones, numbered in list order, until a reset', async () => {
+    const t = await tokenFor('APPTAXI', '529.982.247-25');
+    const seed = (body: unknown): Promise<Response> =>
+      fetch(`${sb.urls.control}/seed/taxi-runs`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await seed({ open: -1 })).status).toBe(400);
+    expect((await seed({ open: '3' })).status).toBe(400);
+    expect((await seed({ open: 3 })).status).toBe(200);
+    const listed = rows((await call(t, 'GET', 'taxi/mobile/corridas/disponiveis/')).dados1);
+    expect(listed.map((r) => r.idmov)).toEqual(['100001', '100002', '100003']);
+    // the driver's own runs are not open runs and stay
+    expect(ids(await call(t, 'GET', 'taxi/mobile/corridas/aceitas/')).length).toBeGreaterThan(0);
+    expect((await seed({ open: 0 })).status).toBe(200);
+    expect(rows((await call(t, 'GET', 'taxi/mobile/corridas/disponiveis/')).dados1)).toEqual([]);
+    sb.reset();
+    const again = await tokenFor('APPTAXI', '529.982.247-25');
+    expect(ids(await call(again, 'GET', 'taxi/mobile/corridas/disponiveis/'))).toContain('1201');
+  });
+
   it('decoded table texts come back with their escapes undone', async () => {
     const t = await tokenFor('APPTAXI', '529.982.247-25');
     const run = rows((await call(t, 'GET', 'taxi/mobile/corridas/disponiveis/')).dados1).find(

@@ -1,5 +1,12 @@
-import React, { useCallback, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import {
   Card,
@@ -91,23 +98,36 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
     }, [navigation, title, id_app, pesquisa_corridas]),
   );
 
-  const handle_click_card = (corrida: Rec): void => {
-    if (id_app === 1 || id_app === 2 || id_app === 3) {
-      navigation.navigate('app.sistema.taxi.corrida_detalhes', {
-        title,
-        sub_title,
-        id_app,
-        corrida,
-      });
-    } else {
-      log.error('Menu incorreto');
-    }
-  };
+  const handle_click_card = useCallback(
+    (corrida: Rec): void => {
+      if (id_app === 1 || id_app === 2 || id_app === 3) {
+        navigation.navigate('app.sistema.taxi.corrida_detalhes', {
+          title,
+          sub_title,
+          id_app,
+          corrida,
+        });
+      } else {
+        log.error('Menu incorreto');
+      }
+    },
+    [id_app, navigation, title, sub_title],
+  );
+
+  // One renderItem and one handler while the screen stands, so memoised rows are not redrawn at
+  // each of the list's batches.
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Rec>) => (
+      <RunListCard corrida={item} n={index + 1} onOpen={handle_click_card} />
+    ),
+    [handle_click_card],
+  );
 
   return (
     <View style={[s.screen, { paddingBottom: insets.bottom }]}>
       <LoadingModal visible={loading} />
       <FlatList
+        testID="corridas-list"
         data={corridas}
         keyExtractor={(item, i) => `${textOf(item.idmov)}-${i}`}
         contentContainerStyle={s.content}
@@ -120,23 +140,37 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
           ) : null
         }
         ListEmptyComponent={<EmptyCard text="Nenhuma corrida disponível." />}
-        renderItem={({ item }) => (
-          <Card onPress={() => handle_click_card(item)} testID="run-card">
-            <Strip cor={item.cor} />
-            <View style={runCardStyles.body}>
-              <RunHeading corrida={item} valor={valorLista(item.valor_corrida)} />
-              <CardItem label="Origem" text={textOf(item.origem)} />
-              <CardItem label="Destino" text={textOf(item.destino)} />
-              <CardItem label="Data" text={textOf(item.dtmov)} />
-              <CardItem label="Descrição" text={textOf(item.txdescricao)} />
-              <CardItem label="Motivo" text={textOf(item.txmotivo)} />
-            </View>
-          </Card>
-        )}
+        renderItem={renderItem}
       />
     </View>
   );
 }
+
+/** One open run in the list; `n` is its place, 1 first. */
+const RunListCard = memo(function RunListCard({
+  corrida,
+  n,
+  onOpen,
+}: {
+  corrida: Rec;
+  n: number;
+  onOpen: (corrida: Rec) => void;
+}): React.JSX.Element {
+  return (
+    <Card onPress={() => onOpen(corrida)} testID="run-card">
+      <Strip cor={corrida.cor} />
+      {/* Numbered by place in the list, so long-list checks can name the n-th card. */}
+      <View style={runCardStyles.body} testID={`corrida-card-${n}`}>
+        <RunHeading corrida={corrida} valor={valorLista(corrida.valor_corrida)} />
+        <CardItem label="Origem" text={textOf(corrida.origem)} />
+        <CardItem label="Destino" text={textOf(corrida.destino)} />
+        <CardItem label="Data" text={textOf(corrida.dtmov)} />
+        <CardItem label="Descrição" text={textOf(corrida.txdescricao)} />
+        <CardItem label="Motivo" text={textOf(corrida.txmotivo)} />
+      </View>
+    </Card>
+  );
+});
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
