@@ -6,14 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildCompanyServer, type CompanyState } from './company';
 import { buildControlServer } from './control';
-import {
-  hasSchema,
-  openDb,
-  refreshDirectory,
-  resetData,
-  seedOpenRuns,
-  type LinkPorts,
-} from './db';
+import { hasSchema, openDb, refreshDirectory, resetData, seedOpenRuns, type LinkPorts } from './db';
 import { buildDirectoryServer } from './directory';
 import { FaultRegistry, type FaultSpec } from './faults';
 import type { Logger } from './http';
