@@ -60,6 +60,9 @@ export type Operation = {
   late: { overlay: boolean; delayMs?: number; then: Seen };
 };
 
+/** The sandbox's route for exactly this path (a regular expression, as paths hold slashes). */
+const exact = (path: string) => `/^${path.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}$/`;
+
 const alertOf = (alert: string, message: string) => ({ alert, message });
 
 /** The same alert title for every fault, the server's msg for the refusal and one text else. */
@@ -224,7 +227,7 @@ const REQUISICAO: Operation[] = [
     module: 'requisicao',
     name: 'requisicao_abastecimento (the list)',
     server: 'company',
-    route: '/requisicao/pesquisa',
+    route: exact('/requisicao/pesquisa'),
     url: /\/requisicao\/pesquisa\?/,
     act: tap('PESQUISAR'),
     kept: async (page) => expect(card(page, '1041')).toBeVisible(),
@@ -236,7 +239,7 @@ const REQUISICAO: Operation[] = [
     module: 'requisicao',
     name: 'requisicao_abastecimento_detalhes (a requisition)',
     server: 'company',
-    route: '/requisicao/pesquisa/1041',
+    route: exact('/requisicao/pesquisa/1041'),
     url: /\/requisicao\/pesquisa\/1041\?/,
     act: (page) => card(page, '1041').click(),
     kept: async (page) => {
@@ -258,7 +261,7 @@ const REQUISICAO: Operation[] = [
     module: 'requisicao',
     name: 'requisicao_abastecimento_confirmacao (the confirmation)',
     server: 'company',
-    route: '/requisicao/confirmacao/*',
+    route: exact('/requisicao/confirmacao/1041'),
     url: /\/requisicao\/confirmacao\/1041\?/,
     enter: async (page) => {
       await card(page, '1041').click();
@@ -319,40 +322,38 @@ const PONTUACAO: Operation[] = [
       ['pontuacao_requisicao_selects', '/pontuacao/requisicao/selects'],
       ['pontuacao_requisicao_centro_custo', '/pontuacao/conta/centrosdecusto'],
     ] as const
-  ).map(
-    ([name, path]): Operation => ({
-      module: 'pontuacao',
-      name: `${name} (the refuelling request's lists)`,
-      server: 'company',
-      route: path,
-      url: new RegExp(`${path}\\?`),
-      act: tile('ABASTECIMENTO'),
-      reset: back,
-      usable: button('REQUISITAR'),
-      seen: {
-        refused: alertOf('Atenção', REFUSAL),
-        html: alertOf('Atenção', CARREGAR),
-        empty: alertOf('Atenção', CARREGAR),
-        dropped: alertOf('Atenção', CARREGAR),
-      },
-      late: {
-        overlay: true,
-        then: {
-          silent: 'the vehicles offered',
-          check: async (page) => {
-            await page.getByTestId('select-veiculo').click();
-            await expect(page.getByText('RST3F45', { exact: true })).toBeVisible();
-            await page.getByRole('button', { name: 'VOLTAR' }).click();
-          },
+  ).map(([name, path]): Operation => ({
+    module: 'pontuacao',
+    name: `${name} (the refuelling request's lists)`,
+    server: 'company',
+    route: exact(path),
+    url: new RegExp(`${path}\\?`),
+    act: tile('ABASTECIMENTO'),
+    reset: back,
+    usable: button('REQUISITAR'),
+    seen: {
+      refused: alertOf('Atenção', REFUSAL),
+      html: alertOf('Atenção', CARREGAR),
+      empty: alertOf('Atenção', CARREGAR),
+      dropped: alertOf('Atenção', CARREGAR),
+    },
+    late: {
+      overlay: true,
+      then: {
+        silent: 'the vehicles offered',
+        check: async (page) => {
+          await page.getByTestId('select-veiculo').click();
+          await expect(page.getByText('RST3F45', { exact: true })).toBeVisible();
+          await page.getByRole('button', { name: 'VOLTAR' }).click();
         },
       },
-    }),
-  ),
+    },
+  })),
   {
     module: 'pontuacao',
     name: 'pontuacao_requisicao_postos_por_centro_custo (the stations of a cost centre)',
     server: 'company',
-    route: '/pontuacao/requisicao/postos-por-centro-custo/',
+    route: exact('/pontuacao/requisicao/postos-por-centro-custo/'),
     url: /postos-por-centro-custo\/\?/,
     enter: async (page) => {
       await tile('ABASTECIMENTO')(page);
@@ -387,7 +388,7 @@ const PONTUACAO: Operation[] = [
     module: 'pontuacao',
     name: 'pontuacao_requisicao_requisitar_abastecimento (the refuelling request)',
     server: 'company',
-    route: '/pontuacao/requisicao/solicitar/',
+    route: exact('/pontuacao/requisicao/solicitar/'),
     url: /\/requisicao\/solicitar\/\?/,
     enter: async (page) => {
       await tile('ABASTECIMENTO')(page);
@@ -418,9 +419,9 @@ const PONTUACAO: Operation[] = [
   },
   {
     module: 'pontuacao',
-    name: 'pontuacao_contas_moedas (the statement\'s products)',
+    name: "pontuacao_contas_moedas (the statement's products)",
     server: 'company',
-    route: '/pontuacao/conta/moedas/',
+    route: exact('/pontuacao/conta/moedas/'),
     url: /\/conta\/moedas\/\?/,
     act: tile('EXTRATO'),
     kept: async (page) => {
@@ -442,7 +443,7 @@ const PONTUACAO: Operation[] = [
     module: 'pontuacao',
     name: 'pontuacao_contas_extrato (the monthly statement)',
     server: 'company',
-    route: '/pontuacao/conta/extrato/',
+    route: exact('/pontuacao/conta/extrato/'),
     url: /\/conta\/extrato\/\?/,
     enter: async (page) => {
       await tile('EXTRATO')(page);
@@ -472,7 +473,7 @@ const PONTUACAO: Operation[] = [
     module: 'pontuacao',
     name: 'pontuacao_contas_extrato_detalhe (a statement entry)',
     server: 'company',
-    route: '/pontuacao/conta/extrato/detalhe/',
+    route: exact('/pontuacao/conta/extrato/detalhe/'),
     url: /\/extrato\/detalhe\/\?/,
     enter: async (page) => {
       await tile('EXTRATO')(page);
@@ -502,9 +503,9 @@ const PONTUACAO: Operation[] = [
   },
   {
     module: 'pontuacao',
-    name: 'pontuacao_saldo_moedas (the balance\'s products)',
+    name: "pontuacao_saldo_moedas (the balance's products)",
     server: 'company',
-    route: '/pontuacao/conta/moedas/',
+    route: exact('/pontuacao/conta/moedas/'),
     url: /\/conta\/moedas\/\?/,
     act: tile('SALDO'),
     kept: async (page) => {
@@ -525,7 +526,7 @@ const PONTUACAO: Operation[] = [
     module: 'pontuacao',
     name: 'pontuacao_saldo (the balances)',
     server: 'company',
-    route: '/pontuacao/conta/saldo/',
+    route: exact('/pontuacao/conta/saldo/'),
     url: /\/conta\/saldo\/\?/,
     enter: async (page) => {
       await tile('SALDO')(page);
@@ -594,28 +595,36 @@ const leaveRun = async (page: Page) => {
 const TAXI: Operation[] = [
   ...(
     [
-      ['sistema_taxi_corridas_disponiveis (the open runs)', 'disponiveis', DISPONIVEIS, 'Corridas disponíveis'],
-      ['sistema_taxi_corridas_finalizadas (the runs in progress)', 'emandamento', FINALIZAR, 'Finalizar corrida'],
+      [
+        'sistema_taxi_corridas_disponiveis (the open runs)',
+        'disponiveis',
+        DISPONIVEIS,
+        'Corridas disponíveis',
+      ],
+      [
+        'sistema_taxi_corridas_finalizadas (the runs in progress)',
+        'emandamento',
+        FINALIZAR,
+        'Finalizar corrida',
+      ],
     ] as const
-  ).map(
-    ([name, path, list, caption]): Operation => ({
-      module: 'taxi',
-      name,
-      server: 'company',
-      route: `/taxi/mobile/corridas/${path}/`,
-      url: new RegExp(`/corridas/${path}/\\?`),
-      act: (page) => openList(page, ...list),
-      reset: back,
-      usable: (page) => page.getByRole('link', { name: /Voltar/ }),
-      seen: sameFor({ text: NO_RUNS }),
-      late: { overlay: true, then: { text: caption } },
-    }),
-  ),
+  ).map(([name, path, list, caption]): Operation => ({
+    module: 'taxi',
+    name,
+    server: 'company',
+    route: exact(`/taxi/mobile/corridas/${path}/`),
+    url: new RegExp(`/corridas/${path}/\\?`),
+    act: (page) => openList(page, ...list),
+    reset: back,
+    usable: (page) => page.getByRole('link', { name: /Voltar/ }),
+    seen: sameFor({ text: NO_RUNS }),
+    late: { overlay: true, then: { text: caption } },
+  })),
   {
     module: 'taxi',
     name: 'sistema_taxi_corridas_detalhe (a run)',
     server: 'company',
-    route: '/taxi/mobile/corridas/detalhe/1202/',
+    route: exact('/taxi/mobile/corridas/detalhe/1202/'),
     url: /\/corridas\/detalhe\/1202\/\?/,
     enter: (page) => openList(page, ...DISPONIVEIS),
     act: (page) => runCard(page, '1202').click(),
@@ -633,7 +642,7 @@ const TAXI: Operation[] = [
     module: 'taxi',
     name: 'sistema_taxi_corridas_veiculos (the plates)',
     server: 'company',
-    route: '/taxi/mobile/corridas/veiculos/',
+    route: exact('/taxi/mobile/corridas/veiculos/'),
     url: /\/corridas\/veiculos\/\?/,
     enter: (page) => openList(page, ...DISPONIVEIS),
     act: (page) => runCard(page, '1202').click(),
@@ -663,7 +672,7 @@ const TAXI: Operation[] = [
     module: 'taxi',
     name: 'sistema_taxi_corridas_aceitar (accepting a run)',
     server: 'company',
-    route: '/taxi/mobile/corridas/aceitar',
+    route: exact('/taxi/mobile/corridas/aceitar'),
     url: /\/corridas\/aceitar\?/,
     enter: async (page) => {
       await openRun(page, DISPONIVEIS, '1202');
@@ -681,9 +690,9 @@ const TAXI: Operation[] = [
   },
   {
     module: 'taxi',
-    name: 'sistema_taxi_corridas_passageiros_list (the add dialog\'s candidates)',
+    name: "sistema_taxi_corridas_passageiros_list (the add dialog's candidates)",
     server: 'company',
-    route: '/taxi/mobile/corridas/passageiros',
+    route: exact('/taxi/mobile/corridas/passageiros'),
     url: /\/corridas\/passageiros\?/,
     enter: (page) => openList(page, ...FINALIZAR),
     act: (page) => runCard(page, '1210').click(),
@@ -719,7 +728,7 @@ const TAXI: Operation[] = [
     module: 'taxi',
     name: 'sistema_taxi_corridas_adicinar_passageiro (adding a passenger)',
     server: 'company',
-    route: '/taxi/mobile/corridas/passageiro/add/',
+    route: exact('/taxi/mobile/corridas/passageiro/add/'),
     url: /\/passageiro\/add\/\?/,
     enter: (page) => openRun(page, FINALIZAR, '1210'),
     prepare: async (page) => {
@@ -736,13 +745,16 @@ const TAXI: Operation[] = [
     leave: leaveRun,
     usable: button('ADICIONAR PASSAGEIRO'),
     seen: byFault('Atenção!', 'Erro ao adicionar passageiro.'),
-    late: { overlay: true, then: alertOf('Atenção!', 'Passageiro Diego Martins adicionado com sucesso.') },
+    late: {
+      overlay: true,
+      then: alertOf('Atenção!', 'Passageiro Diego Martins adicionado com sucesso.'),
+    },
   },
   {
     module: 'taxi',
     name: 'sistema_taxi_corridas_remover_passageiro (removing a passenger)',
     server: 'company',
-    route: '/taxi/mobile/corridas/passageiro/remove/',
+    route: exact('/taxi/mobile/corridas/passageiro/remove/'),
     url: /\/passageiro\/remove\/\?/,
     enter: (page) => openRun(page, FINALIZAR, '1210'),
     act: async (page) => {
@@ -759,7 +771,7 @@ const TAXI: Operation[] = [
     module: 'taxi',
     name: 'sistema_taxi_corridas_baixar_corrida (finishing a run)',
     server: 'company',
-    route: '/taxi/mobile/corridas/baixar/',
+    route: exact('/taxi/mobile/corridas/baixar/'),
     url: /\/corridas\/baixar\/\?/,
     enter: (page) => openRun(page, FINALIZAR, '1210'),
     act: async (page) => {
@@ -776,7 +788,7 @@ const TAXI: Operation[] = [
     module: 'taxi',
     name: 'sistema_taxi_corridas_extrato (the statement)',
     server: 'company',
-    route: '/taxi/mobile/corridas/extrato',
+    route: exact('/taxi/mobile/corridas/extrato'),
     url: /\/corridas\/extrato\?/,
     enter: async (page) => {
       await tile('EXTRATO')(page);

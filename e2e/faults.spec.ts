@@ -119,7 +119,8 @@ for (const module of MODULES) {
     await start(page, module);
     for (const op of ops) {
       await op.enter?.(page);
-      for (const fault of FAILURES) await row(page, op, fault as Exclude<FaultKind, 'late'>, errors);
+      for (const fault of FAILURES)
+        await row(page, op, fault as Exclude<FaultKind, 'late'>, errors);
       await op.leave?.(page);
     }
     await shot(page, `faults-${module}`);
@@ -143,7 +144,9 @@ for (const module of MODULES) {
       for (const [i, op] of ops.entries()) {
         const delayMs = op.late.delayMs ?? FAULTS.late.spec.delayMs;
         await addFault({ server: op.server, route: op.route, delayMs, times: 1 });
-        const sent = pages[i].waitForRequest((r) => r.method() !== 'OPTIONS' && op.url.test(r.url()));
+        const sent = pages[i].waitForRequest(
+          (r) => r.method() !== 'OPTIONS' && op.url.test(r.url()),
+        );
         answers.push(answer(pages[i], op.url));
         await op.act(pages[i]);
         await sent;
