@@ -57,7 +57,7 @@ export type Operation = {
   usable: (page: Page) => ReturnType<Page['getByRole']>;
   seen: Record<Exclude<FaultKind, 'late'>, Seen>;
   /** the late row: whether the overlay shows (and is cancelled), and what its answer then shows */
-  late: { overlay: boolean; delayMs?: number; then: Seen };
+  late: { overlay: boolean; delayMs?: number; times?: number; then: Seen };
 };
 
 /** The sandbox's route for exactly this path (a regular expression, as paths hold slashes). */
@@ -149,7 +149,8 @@ const SIGNIN: Operation[] = [
     kept: validationKept,
     usable: button('VALIDAR'),
     seen: sameFor(NOT_VALIDATED),
-    late: { overlay: true, then: VALIDATED },
+    // Both directory hosts answer late.
+    late: { overlay: true, times: 2, then: VALIDATED },
   },
   {
     module: 'signin',

@@ -143,7 +143,7 @@ for (const module of MODULES) {
       const answers: Promise<void>[] = [];
       for (const [i, op] of ops.entries()) {
         const delayMs = op.late.delayMs ?? FAULTS.late.spec.delayMs;
-        await addFault({ server: op.server, route: op.route, delayMs, times: 1 });
+        await addFault({ server: op.server, route: op.route, delayMs, times: op.late.times ?? 1 });
         const sent = pages[i].waitForRequest(
           (r) => r.method() !== 'OPTIONS' && op.url.test(r.url()),
         );
