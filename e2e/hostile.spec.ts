@@ -151,7 +151,9 @@ test('login: the validation code and the password arrive as typed; the taxi scre
         app: 'APPTAXI',
       });
       expect(login.body).toBe(toHex(sent));
-      if (text !== LONG) expect(decodeXmlEntities(envelope.password)).toBe(text.trim());
+      const password = decodeXmlEntities(envelope.password);
+      expect(toHex(password)).toBe(toHex(text.trim()));
+      if (text !== LONG) expect(password).toBe(text.trim());
     });
   }
 
@@ -161,11 +163,18 @@ test('login: the validation code and the password arrive as typed; the taxi scre
   for (const [i, { text }] of FILLED.entries()) {
     await setRow('funcionarios', 301 + i, { nmfuncionario: text });
   }
+  await setRow('corridas', 1210, { origem: FILLED[2].text, txdescricao: FILLED[3].text });
   await typeCredentials(page, USERS.taxi.login, USERS.taxi.password);
   await page.getByRole('button', { name: 'CONECTAR' }).click();
   await expect(page.getByTestId('login-title')).toHaveCount(0, { timeout: 20_000 });
   await page.getByRole('button', { name: 'FINALIZAR CORRIDA' }).click();
-  await page.getByTestId('run-card').filter({ hasText: 'Corrida: 1210' }).click();
+  const run = page.getByTestId('run-card').filter({ hasText: 'Corrida: 1210' });
+  // The lists come as semicolon tables, the detail as a JSON list.
+  await expect(run).toContainText(throughTable(FILLED[2].text));
+  await expect(run).toContainText(throughTable(FILLED[3].text));
+  await run.click();
+  await expect(page.getByTestId('run-data')).toContainText(FILLED[2].text, { timeout: 15_000 });
+  await expect(page.getByTestId('run-data')).toContainText(FILLED[3].text);
   // The run's passengers come as a JSON list: drawn exactly.
   await expect(
     page.getByTestId('passenger-card').getByText(FILLED[0].text, { exact: true }),
@@ -207,6 +216,7 @@ test('fuel requisition: the note and the signature arrive as typed; server texts
   const requisicoes = [1041, 1043, 1044, 1045];
   const motoristas = [1, 2, 6, 4];
   await setRow('requisicoes', 1042, { txanotacao: FILLED[4].text });
+  await setRow('produtos', 1, { nmproduto: FILLED[2].text });
   for (const [i, id] of requisicoes.entries()) {
     await setRow('requisicoes', id, { txanotacao: FILLED[i].text });
     await setRow('motoristas', motoristas[i], { nmmotorista: FILLED[i].text });
@@ -219,6 +229,7 @@ test('fuel requisition: the note and the signature arrive as typed; server texts
       page.getByTestId(`requisicao-${id}`).getByText(throughTable(FILLED[i].text), { exact: true }),
     ).toBeVisible();
   }
+  await expect(page.getByTestId('requisicao-1041')).toContainText(throughTable(FILLED[2].text));
   await shot(page, 'hostile-requisicao-lista');
 
   for (const { name, text } of TEXTS) {
@@ -234,8 +245,14 @@ test('fuel requisition: the note and the signature arrive as typed; server texts
       await page.getByTestId('detalhe-valor').fill('6,199');
       await page.getByTestId('detalhe-frentista').click();
       await page.getByText('Maria Conceição Souza', { exact: true }).click();
+      // The product's name in the badge beside "Valor:" (the list behind holds it too).
+      await expect(
+        page.getByText(throughTable(FILLED[2].text), { exact: true }).last(),
+      ).toBeVisible();
       const nota = page.getByPlaceholder('Anotação').first();
-      await nota.fill(text);
+      // One character more than the note holds is cut off.
+      if (text === LONG) await nota.fill(`${text}X`);
+      else await nota.fill(text);
       await expect(nota).toHaveValue(text);
       await page.getByRole('button', { name: 'CONFIRMAR' }).click();
       await expect(page.getByText('CONFIRMAÇÃO REQUISIÇÃO', { exact: true })).toBeVisible();
@@ -258,6 +275,10 @@ test('fuel requisition: the note and the signature arrive as typed; server texts
       expect(Object.keys(body)).toContain('nota_posto');
       const expected = { ...body, confirmacao: text, nota_posto: text };
       expect(confirmacao.body).toBe(toHex(JSON.stringify(expected)));
+      expect([toHex(String(body.confirmacao)), toHex(String(body.nota_posto))]).toEqual([
+        toHex(text),
+        toHex(text),
+      ]);
       if (text !== LONG) expect(body).toEqual(expected);
       // Open again for the next text.
       await setRow('requisicoes', 1041, { statusmov: '1' });
