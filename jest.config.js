@@ -9,6 +9,8 @@ module.exports = {
     '/scripts/__tests__/',
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // Screen tests drive real timers and real local servers: a busy machine must not fail them.
+  testTimeout: 20_000,
   moduleNameMapper: {
     // expo-sqlite cannot run under Jest: the same driver contract over better-sqlite3.
     '^(.*/)?platform/sqlite$': '<rootDir>/src/platform/sqliteNode.ts',

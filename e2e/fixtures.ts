@@ -1,7 +1,13 @@
 // Every journey imports `test` and `expect` from here instead of '@playwright/test': the browser
 // console of the whole journey is then checked for the sandbox's passwords and the session tokens
 // it issued, and the journey fails when one shows up.
-import { test as base, expect, type ConsoleMessage, type Response } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type BrowserContext,
+  type ConsoleMessage,
+  type Response,
+} from '@playwright/test';
 
 import { SEED_USERS } from '../sandbox/seedData';
 import { toHex } from '../src/server/hex';
@@ -16,6 +22,10 @@ export type Secrets = {
   foundIn: (text: string) => Promise<string[]>;
   /** The text with every secret replaced by "***", for messages. */
   masked: (text: string) => Promise<string>;
+  /** Watches a further browser context of the same journey as closely as its own one. */
+  watch: (context: BrowserContext) => void;
+  /** Runs this step on the journey's context and on every context watched, now or later. */
+  onEveryContext: (step: (context: BrowserContext) => void) => void;
 };
 
 // The body encoding is trivially read back, so a hex-encoded secret counts as one in the clear.
@@ -53,9 +63,16 @@ async function fullText(message: ConsoleMessage): Promise<string> {
 export const test = base.extend<{ secrets: Secrets; consoleWithoutSecrets: void }>({
   secrets: async ({ context }, provide) => {
     const answers: Promise<string | undefined>[] = [];
-    context.on('response', (response) => {
-      if (isSignIn(response)) answers.push(response.json().then(tokenOf, () => undefined));
-    });
+    const contexts: BrowserContext[] = [];
+    const steps: ((c: BrowserContext) => void)[] = [];
+    const watch = (c: BrowserContext) => {
+      c.on('response', (response) => {
+        if (isSignIn(response)) answers.push(response.json().then(tokenOf, () => undefined));
+      });
+      contexts.push(c);
+      for (const step of steps) step(c);
+    };
+    watch(context);
 
     const tokens = async () =>
       (await Promise.all(answers)).filter((t): t is string => t !== undefined);
@@ -70,15 +87,22 @@ export const test = base.extend<{ secrets: Secrets; consoleWithoutSecrets: void 
         (await all()).filter((s) => s.forms.some((f) => text.includes(f))).map((s) => s.name),
       masked: async (text) =>
         (await all()).flatMap((s) => s.forms).reduce((t, f) => t.replaceAll(f, '***'), text),
+      watch,
+      onEveryContext: (step) => {
+        steps.push(step);
+        for (const c of contexts) step(c);
+      },
     });
   },
 
   consoleWithoutSecrets: [
-    async ({ context, secrets }, provide) => {
+    async ({ secrets }, provide) => {
       const messages: Promise<{ type: string; text: string }>[] = [];
-      context.on('console', (m) => {
-        messages.push(fullText(m).then((text) => ({ type: m.type(), text })));
-      });
+      secrets.onEveryContext((c) =>
+        c.on('console', (m) => {
+          messages.push(fullText(m).then((text) => ({ type: m.type(), text })));
+        }),
+      );
 
       await provide();
 

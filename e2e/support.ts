@@ -18,6 +18,11 @@ export async function resetSandbox(): Promise<void> {
   await fetch(`${CONTROL}/reset`, { method: 'POST' });
 }
 
+/** Faults off, data and sessions as they are. */
+export async function clearFaults(): Promise<void> {
+  await fetch(`${CONTROL}/faults`, { method: 'DELETE' });
+}
+
 export async function addFault(spec: Record<string, unknown>): Promise<void> {
   const r = await fetch(`${CONTROL}/faults`, {
     method: 'POST',

@@ -1,7 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import { parseFaultSpec, type FaultRegistry } from './faults';
-import { createServer, type Logger } from './http';
+import type { CellValue } from './db';
+import { createServer, isRecord, type Logger } from './http';
+import type { ReceivedLog } from './received';
+
+const isCell = (v: unknown): v is CellValue =>
+  v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
 
 /** The sandbox's own control port: faults, data reset, generated runs and a health check for scripts. */
 export function buildControlServer(opts: {
@@ -10,6 +15,8 @@ export function buildControlServer(opts: {
   /** replaces the open taxi runs by `open` generated ones */
   seedTaxiRuns: (open: number) => void;
   health: () => Record<string, unknown>;
+  received: ReceivedLog;
+  setRow: (table: string, id: CellValue, fields: Record<string, CellValue>) => number | string;
   log?: Logger;
 }): FastifyInstance {
   const app = createServer({
@@ -48,6 +55,29 @@ export function buildControlServer(opts: {
     return opts.faults.remove(id)
       ? { removed: id }
       : reply.code(404).send({ error: 'falha não encontrada' });
+  });
+
+  // What reached the other servers, raw: journeys read back bodies and queries from here.
+  app.get('/requests', async () => ({ requests: opts.received.list() }));
+
+  app.delete('/requests', async () => {
+    opts.received.clear();
+    return { requests: [] };
+  });
+
+  app.post('/rows', async (req, reply) => {
+    const spec = jsonBody(req.body);
+    if (!isRecord(spec) || typeof spec.table !== 'string' || !isCell(spec.id)) {
+      return reply.code(400).send({ error: 'informe { table, id, set }' });
+    }
+    const set = spec.set;
+    if (!isRecord(set) || !Object.values(set).every(isCell)) {
+      return reply.code(400).send({ error: 'set: campos com texto, número ou null' });
+    }
+    const outcome = opts.setRow(spec.table, spec.id, set as Record<string, CellValue>);
+    if (typeof outcome === 'string') return reply.code(400).send({ error: outcome });
+    if (outcome === 0) return reply.code(404).send({ error: 'linha não encontrada' });
+    return { changed: outcome };
   });
 
   app.post('/reset', async () => {

@@ -76,6 +76,40 @@ const TABLES = [
   'notificacoes',
 ];
 
+export type CellValue = string | number | null;
+
+/**
+ * Sets fields of one row, found by its table's primary key, for a journey that needs a stored
+ * text of its own; the next reset brings the seed back. Table and column names are checked
+ * against the schema (they cannot be bound), the values are bound. Returns the rows changed,
+ * or a reason when the request names something that does not exist.
+ */
+export function setRowFields(
+  db: Db,
+  table: string,
+  id: CellValue,
+  fields: Record<string, CellValue>,
+): number | string {
+  if (!TABLES.includes(table)) return `tabela desconhecida: ${table}`;
+  const columns = db.prepare(`PRAGMA table_info("${table}")`).all() as {
+    name: string;
+    pk: number;
+  }[];
+  const keys = columns.filter((c) => c.pk > 0);
+  if (keys.length !== 1) return `tabela sem chave simples: ${table}`;
+  const names = Object.keys(fields);
+  if (names.length === 0) return 'nenhum campo informado';
+  for (const name of names) {
+    if (!columns.some((c) => c.name === name)) return `campo desconhecido: ${table}.${name}`;
+    if (name === keys[0].name) return `a chave não pode ser alterada: ${name}`;
+  }
+  const sets = names.map((n) => `"${n}" = ?`).join(', ');
+  const result = db
+    .prepare(`UPDATE "${table}" SET ${sets} WHERE "${keys[0].name}" = ?`)
+    .run(...names.map((n) => fields[n]), id);
+  return result.changes;
+}
+
 export function openDb(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from './db';
 import type { FaultRegistry, ServerKind } from './faults';
 import { createServer, type Logger } from './http';
+import type { ReceivedLog } from './received';
 
 type LinkRow = { protocolo: string; ip: string; porta: string; keys: string };
 
@@ -40,12 +41,14 @@ export function buildDirectoryServer(opts: {
   kind: Extract<ServerKind, 'product' | 'maker'>;
   faults: FaultRegistry;
   log?: Logger;
+  received?: ReceivedLog;
 }): FastifyInstance {
   const app = createServer({
     name: `diretorio-${opts.kind}`,
     kind: opts.kind,
     faults: opts.faults,
     log: opts.log,
+    received: opts.received,
   });
   app.get('/linkautenticacaov2', async (req, reply) => {
     const q = req.query as Record<string, unknown>;

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { applyFault, type FaultRegistry, type ServerKind } from './faults';
+import type { ReceivedLog } from './received';
 
 export type Logger = (line: string) => void;
 
@@ -11,6 +12,8 @@ export type ServerOptions = {
   log?: Logger;
   /** methods offered to browsers; the app uses GET and POST only */
   methods?: string;
+  /** where the requests that reach a handler are kept, raw, for the control port */
+  received?: ReceivedLog;
 };
 
 /**
@@ -42,6 +45,19 @@ export function createServer(opts: ServerOptions): FastifyInstance {
     }
     return undefined;
   });
+
+  const received = opts.received;
+  if (received) {
+    // After the body is read, so a faulted request (answered in onRequest) is not counted.
+    app.addHook('preHandler', async (req) => {
+      received.add({
+        server: opts.kind ?? opts.name,
+        method: req.method,
+        url: req.url,
+        body: typeof req.body === 'string' ? req.body : '',
+      });
+    });
+  }
 
   const log = opts.log;
   if (log) {

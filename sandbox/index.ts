@@ -6,11 +6,20 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildCompanyServer, type CompanyState } from './company';
 import { buildControlServer } from './control';
-import { hasSchema, openDb, refreshDirectory, resetData, seedOpenRuns, type LinkPorts } from './db';
+import {
+  hasSchema,
+  openDb,
+  refreshDirectory,
+  resetData,
+  seedOpenRuns,
+  setRowFields,
+  type LinkPorts,
+} from './db';
 import { buildDirectoryServer } from './directory';
 import { FaultRegistry, type FaultSpec } from './faults';
 import type { Logger } from './http';
 import { hashPassword } from './passwords';
+import { ReceivedLog } from './received';
 import { DEMO_CODE, DIRECTORY_COMPANIES, SEED_USERS, type ContextCode } from './seedData';
 
 export { DEMO_CODE } from './seedData';
@@ -109,14 +118,24 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
 
   const state: CompanyState = { db, now: () => Date.now(), sessionTtlMs: SESSION_TTL_MS };
   const faults = new FaultRegistry();
-  const reset = (): void => resetData(db, linkPorts, passwordHashes);
+  const received = new ReceivedLog();
+  const reset = (): void => {
+    resetData(db, linkPorts, passwordHashes);
+    received.clear();
+  };
 
   const servers: [FastifyInstance, number][] = [
-    [buildDirectoryServer({ db, kind: 'product', faults, log }), ports.directoryProduct],
-    [buildDirectoryServer({ db, kind: 'maker', faults, log }), ports.directoryMaker],
-    [buildCompanyServer(state, { kind: 'company', faults, log }), ports.company],
+    [buildDirectoryServer({ db, kind: 'product', faults, log, received }), ports.directoryProduct],
+    [buildDirectoryServer({ db, kind: 'maker', faults, log, received }), ports.directoryMaker],
+    [buildCompanyServer(state, { kind: 'company', faults, log, received }), ports.company],
     [
-      buildCompanyServer(state, { kind: 'slow', faults, log, probeDelayMs: SLOW_PROBE_MS }),
+      buildCompanyServer(state, {
+        kind: 'slow',
+        faults,
+        log,
+        received,
+        probeDelayMs: SLOW_PROBE_MS,
+      }),
       ports.slow,
     ],
     [
@@ -124,6 +143,8 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         faults,
         reset,
         seedTaxiRuns: (open) => seedOpenRuns(db, open),
+        received,
+        setRow: (table, id, fields) => setRowFields(db, table, id, fields),
         log,
         health: () => ({ ports, demoCode: DEMO_CODE }),
       }),

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { FaultRegistry, ServerKind } from '../faults';
 import { createServer, type Logger } from '../http';
+import type { ReceivedLog } from '../received';
 import type { CompanyState } from './common';
 import { registerLogin } from './login';
 import { registerPontuacao } from './pontuacao';
@@ -19,6 +20,7 @@ export function buildCompanyServer(
     /** how long the reachability probe (GET of the bare address) takes to answer */
     probeDelayMs?: number;
     log?: Logger;
+    received?: ReceivedLog;
   },
 ): FastifyInstance {
   const app = createServer({
@@ -26,6 +28,7 @@ export function buildCompanyServer(
     kind: opts.kind,
     faults: opts.faults,
     log: opts.log,
+    received: opts.received,
   });
   const delay = opts.probeDelayMs ?? 0;
   app.get('/', async (_req, reply) => {

@@ -14,7 +14,7 @@ import {
 } from '../../kit';
 import { log } from '../../platform/log';
 import { useSession } from '../../shell/ContextProvider';
-import { type AnyRecord, field, isOk, label, msgOr, records } from './answers';
+import { type AnyRecord, field, isOk, isRecord, label, msgOr, records } from './answers';
 
 type Listas = {
   produtos: AnyRecord[];
@@ -99,6 +99,16 @@ export function RequisitarAbastecimento(): React.JSX.Element {
           api.pontuacao_requisicao_selects(),
           api.pontuacao_requisicao_centro_custo(),
         ]);
+        // A refusal or a page that is not an answer would leave every select empty without a
+        // word, as if the fleet had no vehicles: say that the lists did not load.
+        const refused = [selects, centros].find(
+          (a) => !isRecord(a) || !(a.status === undefined || isOk(a)),
+        );
+        if (refused !== undefined) {
+          setLoading(false);
+          alert('Atenção', msgOr(refused, 'Erro ao carregar dados necessários.'));
+          return;
+        }
         setListas({
           produtos: table(field(selects, 'combustiveis')),
           motoristas: table(field(selects, 'motoristas')),

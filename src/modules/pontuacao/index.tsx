@@ -1,8 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { menuHeaderOptions, moduleHeaderOptions, styles } from '../../kit';
+import { menuHeaderOptions, moduleHeaderOptions } from '../../kit';
 import { MainMenuPontuacao } from './MainMenuPontuacao';
 import type { PontuacaoStack } from './navigationTypes';
 import { PontuacaoExtratoMes } from './PontuacaoExtratoMes';
@@ -13,17 +12,6 @@ import { RequisitarAbastecimento } from './RequisitarAbastecimento';
 const Stack = createNativeStackNavigator<PontuacaoStack>();
 
 type RouteName = Exclude<keyof PontuacaoStack, 'AppMainMenu'>;
-
-type TitleProps = { children: string; tintColor?: string; style?: StyleProp<TextStyle> };
-
-// A long title beside "Voltar" would run under it on one line: it wraps to a second line.
-function WrappingTitle({ children, tintColor, style }: TitleProps): React.JSX.Element {
-  return (
-    <Text numberOfLines={2} style={[style, s.title, tintColor ? { color: tintColor } : null]}>
-      {children}
-    </Text>
-  );
-}
 
 // Every route after the menu: module header with the given title, empty initial parameters.
 // The fourth argument is accepted for the callers' sake and not used.
@@ -38,10 +26,7 @@ function ScreenRoute(
       key={name}
       name={name}
       component={component}
-      options={{
-        ...moduleHeaderOptions(title),
-        headerTitle: (props) => <WrappingTitle {...props} />,
-      }}
+      options={moduleHeaderOptions(title)}
       initialParams={{}}
     />
   );
@@ -76,10 +61,3 @@ export function PontuacaoNavigator(): React.JSX.Element {
 }
 
 export default PontuacaoNavigator;
-
-const s = StyleSheet.create({
-  title: {
-    ...styles.headerTitleStyle,
-    lineHeight: Math.round(styles.headerTitleStyle.fontSize * 1.2),
-  },
-});

@@ -35,8 +35,13 @@ export function messageOr(answer: Answer, fallback: string): string {
   return typeof msg === 'string' && msg.trim() !== '' ? msg : fallback;
 }
 
-/** The message of a failure, whatever was thrown. */
+/**
+ * The message of a failure, whatever was thrown. A failed connection or an answer that is not
+ * JSON only carries the browser's own English words ("Failed to fetch", "Unexpected token"),
+ * which tell the attendant nothing: the step's own text says it instead.
+ */
 export function errorMessage(e: unknown, fallback: string): string {
+  if (e instanceof TypeError || e instanceof SyntaxError) return fallback;
   if (e instanceof Error && e.message.trim() !== '') return e.message;
   if (isRecord(e) && typeof e.message === 'string' && e.message.trim() !== '') return e.message;
   return fallback;

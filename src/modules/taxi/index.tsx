@@ -8,7 +8,7 @@ import { Extrato } from './Extrato';
 import { LIST_PARAMS, TAXI_MENU } from './menu';
 import type { ListRoute, TaxiStack } from './types';
 
-const ScreenRoute = createNativeStackNavigator<TaxiStack>();
+const Stack = createNativeStackNavigator<TaxiStack>();
 
 export function MainMenuTaxi(): React.JSX.Element {
   return <MainMenuContainer apps_json={TAXI_MENU} />;
@@ -19,14 +19,14 @@ const LIST_ROUTES = Object.keys(LIST_PARAMS) as ListRoute[];
 /** The taxi module: menu, the three run lists (one screen), run detail and statement. */
 export function SistemaTaxi(): React.JSX.Element {
   return (
-    <ScreenRoute.Navigator initialRouteName="AppMainMenu">
-      <ScreenRoute.Screen
+    <Stack.Navigator initialRouteName="AppMainMenu">
+      <Stack.Screen
         name="AppMainMenu"
         component={MainMenuTaxi}
         options={menuHeaderOptions('SISTEMA TÁXI')}
       />
       {LIST_ROUTES.map((name) => (
-        <ScreenRoute.Screen
+        <Stack.Screen
           key={name}
           name={name}
           component={ComponentCorridas}
@@ -35,19 +35,19 @@ export function SistemaTaxi(): React.JSX.Element {
           initialParams={{ ...LIST_PARAMS[name] }}
         />
       ))}
-      <ScreenRoute.Screen
+      <Stack.Screen
         name="app.sistema.taxi.corrida_detalhes"
         component={CorridasDetalhes}
         options={moduleHeaderOptions('CORRIDA DETALHE')}
         initialParams={{}}
       />
-      <ScreenRoute.Screen
+      <Stack.Screen
         name="app.sistema.taxi.extrato"
         component={Extrato}
         options={moduleHeaderOptions('EXTRATO')}
         initialParams={{ sub_title: 'Extrato por mês' }}
       />
-    </ScreenRoute.Navigator>
+    </Stack.Navigator>
   );
 }
 

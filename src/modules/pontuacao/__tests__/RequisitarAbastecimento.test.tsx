@@ -150,6 +150,38 @@ describe('opening lists', () => {
       expect(screen.queryByText('ADM-001')).toBeNull();
     },
   );
+
+  it.each<[string, string, unknown, string]>([
+    [
+      'selects refused',
+      'GET pontuacao/requisicao/selects',
+      { status: 0, msg: 'Sessão expirada' },
+      'Sessão expirada',
+    ],
+    [
+      'cost centres refused',
+      'GET pontuacao/conta/centrosdecusto',
+      { status: 0 },
+      'Erro ao carregar dados necessários.',
+    ],
+    [
+      'selects as a page',
+      'GET pontuacao/requisicao/selects',
+      '<html>502</html>',
+      'Erro ao carregar dados necessários.',
+    ],
+    [
+      'cost centres empty',
+      'GET pontuacao/conta/centrosdecusto',
+      '',
+      'Erro ao carregar dados necessários.',
+    ],
+  ])('%s: one alert instead of silently empty selects', async (_, route, answer, message) => {
+    const { alerts } = await open({ [route]: () => answer });
+    await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
+    expect(alertsOf(alerts)).toEqual([['Atenção', message]]);
+    expect(screen.queryByTestId('loading-modal')).toBeNull();
+  });
 });
 
 describe('stations and sending', () => {

@@ -1,6 +1,18 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { styles } from './theme';
+
+type TitleProps = { children: string; tintColor?: string; style?: StyleProp<TextStyle> };
+
+// A long title beside "Voltar" would run under it on one line: it wraps to a second line.
+function WrappingTitle({ children, tintColor, style }: TitleProps) {
+  return (
+    <Text numberOfLines={2} style={[style, s.title, tintColor ? { color: tintColor } : null]}>
+      {children}
+    </Text>
+  );
+}
 
 /** Header of a module's first route (its menu): no back control. */
 export function menuHeaderOptions(title: string): NativeStackNavigationOptions {
@@ -20,5 +32,13 @@ export function moduleHeaderOptions(title: string): NativeStackNavigationOptions
     ...menuHeaderOptions(title),
     headerBackTitle: 'Voltar',
     headerBackButtonDisplayMode: 'default',
+    headerTitle: (props) => <WrappingTitle {...props} />,
   };
 }
+
+const s = StyleSheet.create({
+  title: {
+    ...styles.headerTitleStyle,
+    lineHeight: Math.round(styles.headerTitleStyle.fontSize * 1.2),
+  },
+});
