@@ -1,5 +1,7 @@
-import { Image, type ImageProps } from 'expo-image';
+import type { ImageProps } from 'expo-image';
 import React from 'react';
+
+import { Image } from './LateImage';
 
 /** Cached image view; stretches to its box unless told otherwise. */
 export function CachedImage({ contentFit = 'fill', ...rest }: ImageProps): React.JSX.Element {

@@ -4,10 +4,11 @@ import {
   Platform,
   type StyleProp,
   type TextInputEndEditingEventData,
+  Text,
   type TextStyle,
 } from 'react-native';
-import CurrencyInput from 'react-native-currency-input';
 
+import { useLateParts } from './late';
 import { styles } from './theme';
 
 export type FormatMoedaProps = {
@@ -39,6 +40,10 @@ export function FormatMoeda({
   style,
   testID,
 }: FormatMoedaProps): React.JSX.Element {
+  const parts = useLateParts();
+  // The input comes with the late parts; until then its box holds the place.
+  if (!parts) return <Text style={[styles.input, style]} testID={testID} />;
+  const { CurrencyInput } = parts;
   return (
     <CurrencyInput
       value={valueQtd ?? null}

@@ -27,7 +27,7 @@ export { AlertHost } from '../platform/AlertHost';
 export { showToast, ToastHost } from '../platform/toast';
 export type { ToastType } from '../platform/toast';
 export { useFocusEffect, useIsFocused } from '../platform/focus';
-export { Image } from 'expo-image';
+export { Image } from './LateImage';
 export { MaskedTextInput } from 'react-native-mask-text';
 export { MaskedInput } from './MaskedInput';
 export type { MaskedInputProps } from './MaskedInput';
@@ -39,6 +39,8 @@ export type { DatePickerProps } from './DatePicker';
 export { MainMenuContainer } from './MainMenuContainer';
 export type { MainMenuContainerProps, MenuEntry } from './MainMenuContainer';
 export { SvgComponent } from './LazySvgComponent';
+export { useLateParts, preloadLateParts } from './late';
+export type { LateParts } from './late';
 export { images } from '../assets/img';
 export { menuHeaderOptions, moduleHeaderOptions } from './moduleHeader';
 export {

@@ -7,7 +7,8 @@ import {
   useSafeAreaInsets,
 } from 'react-native-safe-area-context';
 
-import { PHONE_COLUMN_MAX_WIDTH, useKitFonts } from '../kit';
+import { PHONE_COLUMN_MAX_WIDTH } from '../kit/column';
+import { useKitFonts } from '../kit/fonts';
 import { AlertHost } from '../platform/AlertHost';
 import { ToastHost } from '../platform/toast';
 import { linking } from './linking';

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DefaultButton, styles as kit } from '../kit';
+import { DefaultButton } from '../kit/DefaultButton';
+import { styles as kit } from '../kit/theme';
 import { retryInThisTab } from './tabClaim';
 
 /** Shown in a second browser tab while the first one holds the app's database. */

@@ -2,7 +2,9 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../assets/img';
-import { Col, DefaultButton, Row, styles as kit } from '../kit';
+import { DefaultButton } from '../kit/DefaultButton';
+import { Col, Row } from '../kit/Layout';
+import { styles as kit } from '../kit/theme';
 import { CONTEXTS, type ContextRecord, type SignInStack } from './contexts';
 
 // Two buttons per row, in table order.

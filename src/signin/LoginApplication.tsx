@@ -3,18 +3,16 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { images } from '../assets/img';
-import {
-  DefaultButton,
-  LoadingModal,
-  MaskedInput,
-  SelectModal,
-  alert,
-  colors,
-  localStorage,
-  showToast,
-  styles as kit,
-  type SelectOption,
-} from '../kit';
+// The sign-in takes its kit parts from their own files: the kit's entry point brings the module
+// screens' controls, which the start-up bundle does not need.
+import { DefaultButton } from '../kit/DefaultButton';
+import { LoadingModal } from '../kit/LoadingModal';
+import { MaskedInput } from '../kit/MaskedInput';
+import { SelectModal, type SelectOption } from '../kit/SelectModal';
+import { colors, styles as kit } from '../kit/theme';
+import { alert } from '../platform/alert';
+import { showToast } from '../platform/toast';
+import { localStorage } from '../storage/localStorage';
 import { log } from '../platform/log';
 import { useSession } from '../shell/ContextProvider';
 import { useContextAuth } from '../storage/AuthContextProvider';

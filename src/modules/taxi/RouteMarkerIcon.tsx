@@ -1,5 +1,7 @@
 import React from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { View } from 'react-native';
+
+import { useLateParts } from '../../kit';
 
 const WIDTH = 18;
 const HEIGHT = 54.611;
@@ -13,6 +15,9 @@ export function RouteMarkerIcon({
   width?: number;
   height?: number;
 }): React.JSX.Element {
+  const parts = useLateParts();
+  if (!parts) return <View style={{ width, height }} testID="route-marker" />;
+  const { Svg, Circle, Path, Rect } = parts;
   return (
     <Svg width={width} height={height} viewBox={`0 0 ${WIDTH} ${HEIGHT}`} testID="route-marker">
       <Circle cx={9} cy={7} r={6} stroke="#2ea742" strokeWidth={2} fill="none" />
