@@ -6,6 +6,12 @@ const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads its engine as a .wasm asset
 config.resolver.assetExts.push('wasm');
 
+// A module runs when its export is first used rather than when the file importing it runs: the
+// first screen does not pay for the code of the screens after it.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 // The web bundle inlines the public app config (the directory hosts among it) and EXPO_PUBLIC_*
 // values, and the transform cache under the temp folder outlives a build: key the cache by those
 // values so a build never ships another build's.

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isLightOrDark } from '../helpers';
+import { isLightOrDark } from '../helpers/utils';
 import { log } from '../platform/log';
 import { DefaultButton } from './DefaultButton';
 import { colors, fonts, styles } from './theme';

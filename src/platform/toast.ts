@@ -1,5 +1,4 @@
-import React from 'react';
-import FlashMessage, { showMessage } from 'react-native-flash-message';
+import React, { useEffect, useState } from 'react';
 
 import { styles } from '../kit/theme';
 
@@ -12,9 +11,29 @@ export type Toast = {
   duration: number;
 };
 
-/** Shows a notice at the top of the screen for `duration` milliseconds. */
-export function showToast(t: Toast): void {
-  showMessage({
+type FlashLib = typeof import('react-native-flash-message');
+
+// The toast library is not needed to draw the first screen: it loads once the host has mounted
+// (its own chunk on the web, a tick on devices). A notice asked for before that waits for it.
+let lib: FlashLib | null = null;
+let loading: Promise<FlashLib> | null = null;
+let hostReady = false;
+const waiting: Toast[] = [];
+
+function loadLib(): Promise<FlashLib> {
+  loading ??= import('react-native-flash-message').then(
+    (m) => (lib = m),
+    (error: unknown) => {
+      // A failed fetch may succeed on the next try.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+function show(l: FlashLib, t: Toast): void {
+  l.showMessage({
     message: t.message,
     description: t.description,
     type: t.type,
@@ -24,9 +43,42 @@ export function showToast(t: Toast): void {
   });
 }
 
+/** Shows a notice at the top of the screen for `duration` milliseconds. */
+export function showToast(t: Toast): void {
+  if (lib && hostReady) {
+    show(lib, t);
+    return;
+  }
+  waiting.push(t);
+  loadLib().catch(() => undefined);
+}
+
 /** The one toast host; mounted last in the app so notices lie over the screens. */
-export function ToastHost(): React.JSX.Element {
-  return React.createElement(FlashMessage, { position: 'top' });
+export function ToastHost(): React.JSX.Element | null {
+  const [loaded, setLoaded] = useState<FlashLib | null>(lib);
+  useEffect(() => {
+    let live = true;
+    if (!loaded) {
+      loadLib().then(
+        (l) => live && setLoaded(l),
+        () => undefined,
+      );
+    }
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  useEffect(() => {
+    if (!loaded) return undefined;
+    // The library's own host registered itself as it mounted, before this effect.
+    hostReady = true;
+    for (const t of waiting.splice(0)) show(loaded, t);
+    return () => {
+      hostReady = false;
+    };
+  }, [loaded]);
+  if (!loaded) return null;
+  return React.createElement(loaded.default, { position: 'top' });
 }
 
 export default ToastHost;

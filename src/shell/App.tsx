@@ -8,7 +8,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { PHONE_COLUMN_MAX_WIDTH } from '../kit/column';
-import { useKitFonts } from '../kit/fonts';
+import { preloadKitFonts, useKitFonts } from '../kit/fonts';
 import { AlertHost } from '../platform/AlertHost';
 import { ToastHost } from '../platform/toast';
 import { linking } from './linking';
@@ -16,7 +16,11 @@ import { OtherTab } from './OtherTab';
 import { Providers } from './Providers';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { Routes } from './Routes';
-import { INITIAL_CLAIM, claimTab, type TabClaim } from './tabClaim';
+import { claimTab, currentTabClaim, startTabClaim, type TabClaim } from './tabClaim';
+
+// Both answers the first screen waits for are asked for as soon as this code runs.
+preloadKitFonts();
+startTabClaim();
 
 const BRAND = '#3B5998';
 const STATUS_BAR = '#3b5998';
@@ -51,7 +55,7 @@ const showGallery =
   KitGallery !== null && typeof window !== 'undefined' && window.location.pathname === '/kit';
 
 function useTabClaim(): TabClaim {
-  const [claim, setClaim] = useState<TabClaim>(INITIAL_CLAIM);
+  const [claim, setClaim] = useState<TabClaim>(currentTabClaim);
   useEffect(() => claimTab(setClaim), []);
   return claim;
 }

@@ -1,10 +1,15 @@
 // A phone runs one copy of the app: nothing to claim.
 export type TabClaim = 'checking' | 'owner' | 'elsewhere';
 
-export const INITIAL_CLAIM: TabClaim = 'owner';
+export function startTabClaim(): void {}
 
-export function claimTab(onClaim: (claim: TabClaim) => void): void {
+export function currentTabClaim(): TabClaim {
+  return 'owner';
+}
+
+export function claimTab(onClaim: (claim: TabClaim) => void): () => void {
   onClaim('owner');
+  return () => undefined;
 }
 
 export function retryInThisTab(): void {}
