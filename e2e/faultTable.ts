@@ -296,13 +296,6 @@ const SELECTS = 'Erro ao carregar os selects';
 const PESQUISAR_DADOS = 'Erro ao pesquisar os dados';
 const SALDO = 'Erro ao buscar saldo';
 
-const noVehicles = async (page: Page) => {
-  await expect(page.getByText('REQUISITAR ABASTECIMENTO', { exact: true })).toBeVisible();
-  await page.getByTestId('select-veiculo').click();
-  await expect(page.getByText('RST3F45', { exact: true })).toHaveCount(0);
-  await page.getByRole('button', { name: 'VOLTAR' }).click();
-};
-
 async function fillRequest(page: Page) {
   await choose(page, 'select-veiculo', 'RST3F45');
   await choose(page, 'select-motorista', 'Luciana Prado');

@@ -5,10 +5,11 @@ import { styles } from './theme';
 
 type TitleProps = { children: string; tintColor?: string; style?: StyleProp<TextStyle> };
 
-// A long title beside "Voltar" would run under it on one line: it wraps to a second line.
+// A long title beside "Voltar" would run under it on one line: it wraps to a second line. It is
+// still the screen's heading for screen readers, as the stock title is.
 function WrappingTitle({ children, tintColor, style }: TitleProps) {
   return (
-    <Text numberOfLines={2} style={[style, s.title, tintColor ? { color: tintColor } : null]}>
+    <Text role="heading" aria-level={1} numberOfLines={2} style={[style, s.title, tintColor ? { color: tintColor } : null]}>
       {children}
     </Text>
   );
