@@ -11,7 +11,7 @@ export type Toast = {
   duration: number;
 };
 
-type FlashLib = typeof import('react-native-flash-message');
+type FlashLib = typeof import('./flashMessage');
 
 // The toast library is not needed to draw the first screen: it loads once the host has mounted
 // (its own chunk on the web, a tick on devices). A notice asked for before that waits for it.
@@ -21,7 +21,7 @@ let hostReady = false;
 const waiting: Toast[] = [];
 
 function loadLib(): Promise<FlashLib> {
-  loading ??= import('react-native-flash-message').then(
+  loading ??= import('./flashMessage').then(
     (m) => (lib = m),
     (error: unknown) => {
       // A failed fetch may succeed on the next try.
