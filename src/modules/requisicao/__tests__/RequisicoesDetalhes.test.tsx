@@ -226,6 +226,27 @@ describe('RequisicoesDetalhes confirmation', () => {
     expect(await screen.findByText('Nenhuma requisição encontrada')).toBeTruthy();
   });
 
+  it.each<[string, string | undefined, string[], string | undefined]>([
+    ['no note in the answer and none typed: nota_posto left out', undefined, [], undefined],
+    ['no note in the answer, one typed and cleared: sent empty', undefined, ['NF 9', ''], ''],
+    ['no note in the answer, one typed: sent as typed', undefined, ['NF 9'], 'NF 9'],
+    ['an empty note in the answer: sent empty', '', [], ''],
+  ])('%s', async (_, nota, typed, sent) => {
+    server.answers.confirmacao = { status: 1 };
+    await openBox(detalheTabela({ nota_fiscal: nota }));
+    const input = screen.getAllByPlaceholderText('Anotação')[0];
+    expect(input.props.value).toBe('');
+    fireEvent.press(screen.getByText('CANCELAR'));
+    for (const t of typed) fireEvent.changeText(input, t);
+    confirmar();
+    fireEvent.changeText(assinatura(), 'maria');
+    boxConfirmar();
+    await alerts.next('Requisição confirmada com sucesso');
+    const body = server.bodies()[0];
+    if (sent === undefined) expect(Object.keys(body)).not.toContain('nota_posto');
+    else expect(body.nota_posto).toBe(sent);
+  });
+
   it('keeps the box and what was typed after a refusal', async () => {
     server.answers.confirmacao = { status: 0, msg: 'Frentista não encontrado neste posto' };
     await openBox(detalheTabela({ produto_valor: '6.19' }));
