@@ -2,7 +2,16 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-import { addFault, answerAlert, resetSandbox, shot, signIn, USERS, watchErrors } from './support';
+import {
+  addFault,
+  answerAlert,
+  clearFaults,
+  resetSandbox,
+  shot,
+  signIn,
+  USERS,
+  watchErrors,
+} from './support';
 
 const PONTOS = {
   todos: USERS.frota,
@@ -208,15 +217,12 @@ test('failures end in a message, with the screen still usable', async ({ page })
   await enter(page, PONTOS.todos);
 
   // The opening lists fail: one alert, empty selects, no overlay left. (The browser retries a
-  // GET whose connection drops, hence more than one hit.)
-  await addFault({
-    server: 'company',
-    route: '/pontuacao/conta/centrosdecusto*',
-    drop: true,
-    times: 3,
-  });
+  // GET whose connection drops, on each idle connection it holds, so how often varies: every
+  // try is dropped until the alert has shown.)
+  await addFault({ server: 'company', route: '/pontuacao/conta/centrosdecusto*', drop: true });
   await tile(page, 'ABASTECIMENTO').click();
   await answerAlert(page, 'Atenção', 'Erro ao carregar dados necessários.');
+  await clearFaults();
   await page.getByTestId('select-veiculo').click();
   await expect(page.getByText('RST3F45', { exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'VOLTAR' }).click();
