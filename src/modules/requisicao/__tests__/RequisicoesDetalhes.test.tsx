@@ -156,7 +156,7 @@ describe('RequisicoesDetalhes load', () => {
 });
 
 describe('RequisicoesDetalhes confirmation', () => {
-  async function openBox(detalhe = detalheTabela()) {
+  async function openBox(detalhe: unknown = detalheTabela()) {
     await openDetail({ status: 1, dados1: detalhe });
     fillValid();
     type('detalhe-litros', '105,50');
@@ -231,11 +231,25 @@ describe('RequisicoesDetalhes confirmation', () => {
     ['no note in the answer, one typed and cleared: sent empty', undefined, ['NF 9', ''], ''],
     ['no note in the answer, one typed: sent as typed', undefined, ['NF 9'], 'NF 9'],
     ['an empty note in the answer: sent empty', '', [], ''],
+    [
+      'a note with a line marker, untouched: sent as it came',
+      'NF 1fespaçoNF 2',
+      [],
+      'NF 1fespaçoNF 2',
+    ],
+    [
+      'a note with a line marker, edited: sent as typed',
+      'NF 1fespaçoNF 2',
+      ['NF 1<br>NF 3'],
+      'NF 1<br>NF 3',
+    ],
   ])('%s', async (_, nota, typed, sent) => {
     server.answers.confirmacao = { status: 1 };
-    await openBox(detalheTabela({ nota_fiscal: nota }));
+    // A list of records: a table would already have turned the markers into line breaks.
+    const row = rowOf(detalheTabela({ nota_fiscal: undefined }));
+    await openBox([nota === undefined ? row : { ...row, nota_fiscal: nota }]);
     const input = screen.getAllByPlaceholderText('Anotação')[0];
-    expect(input.props.value).toBe('');
+    expect(input.props.value).toBe((nota ?? '').replace('fespaço', '<br>'));
     fireEvent.press(screen.getByText('CANCELAR'));
     for (const t of typed) fireEvent.changeText(input, t);
     confirmar();
