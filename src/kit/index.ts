@@ -40,7 +40,7 @@ export { MainMenuContainer } from './MainMenuContainer';
 export type { MainMenuContainerProps, MenuEntry } from './MainMenuContainer';
 export { SvgComponent } from './LazySvgComponent';
 export { images } from '../assets/img';
-export { menuHeaderOptions, moduleHeaderOptions } from './moduleHeader';
+export { menuHeaderOptions, moduleHeaderOptions, screenRouteFor } from './moduleHeader';
 export {
   checkPermissionAndroid,
   checkPermissionIOS,
