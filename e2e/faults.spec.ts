@@ -17,6 +17,7 @@ import {
   addFault,
   answerAlert,
   clearFaults,
+  newPhone,
   openContext,
   resetSandbox,
   shot,
@@ -183,20 +184,6 @@ async function lateRow(page: Page, op: Operation, answered: Promise<void>, error
 }
 
 /** A page in a context of its own (one app per browser), watched like the journey's own. */
-async function newPage(browser: Browser, secrets: Secrets, info: TestInfo): Promise<Page> {
-  const use = info.project.use;
-  const context = await browser.newContext({
-    baseURL: use.baseURL,
-    viewport: use.viewport,
-    deviceScaleFactor: use.deviceScaleFactor,
-    hasTouch: use.hasTouch,
-    isMobile: use.isMobile,
-    userAgent: use.userAgent,
-    locale: use.locale,
-    timezoneId: use.timezoneId,
-    permissions: ['geolocation'],
-    geolocation: POSITION,
-  });
-  secrets.watch(context);
-  return context.newPage();
+function newPage(browser: Browser, secrets: Secrets, info: TestInfo): Promise<Page> {
+  return newPhone(browser, secrets, info, { permissions: ['geolocation'], geolocation: POSITION });
 }

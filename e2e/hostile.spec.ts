@@ -73,11 +73,15 @@ async function watchMarkup(page: Page): Promise<() => Promise<void>> {
     dialogs.push(d.message());
     void d.dismiss();
   });
-  const scripts = () => page.evaluate(() => document.scripts.length);
+  // The app's own chunks come and go as script elements while modules load: count the others.
+  const scripts = () =>
+    page.evaluate(
+      () => [...document.scripts].filter((s) => !s.src.includes('/_expo/static/js/')).length,
+    );
   const before = await scripts();
   return async () => {
     expect(dialogs, 'dialogs opened by the page').toEqual([]);
-    expect(await scripts(), 'script elements').toBe(before);
+    expect(await scripts(), "script elements other than the app's chunks").toBe(before);
     const injected = await page.evaluate(() => document.body.innerHTML.includes('<script>alert'));
     expect(injected, 'a hostile tag in the markup').toBe(false);
   };

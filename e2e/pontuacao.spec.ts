@@ -2,7 +2,17 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-import { addFault, answerAlert, resetSandbox, shot, signIn, USERS, watchErrors } from './support';
+import {
+  addFault,
+  answerAlert,
+  clearFaults,
+  resetSandbox,
+  shot,
+  signIn,
+  USERS,
+  newPhone,
+  watchErrors,
+} from './support';
 
 const PONTOS = {
   todos: USERS.frota,
@@ -10,8 +20,6 @@ const PONTOS = {
   soSaldo: { login: '27491358000382', password: 'frota3' },
   semCodigos: { login: '27491358000463', password: 'frota0' },
 } as const;
-
-const COMPANY = `http://127.0.0.1:${Number(process.env.SANDBOX_PORT_BASE ?? 8090) + 3}`;
 
 const MESES = [
   'Janeiro',
@@ -49,22 +57,6 @@ async function choose(page: Page, select: string, option: string) {
   await page.getByText(option, { exact: true }).last().click();
 }
 
-/** The station's open requisitions, read as the attendant's app reads them. */
-async function openAtStation(login: string, password: string): Promise<string> {
-  const hex = (t: string) =>
-    Array.from({ length: t.length }, (_, i) => t.charCodeAt(i).toString(16)).join('');
-  const envelope = `<root><data>${Date.now()}</data><user>${login}</user><password>${password}</password><app>appPosto</app></root>`;
-  const signed = (await (
-    await fetch(`${COMPANY}/login.asp?`, { method: 'POST', body: hex(envelope) })
-  ).json()) as { autenticacao: string };
-  const list = (await (
-    await fetch(`${COMPANY}/requisicao/pesquisa?`, {
-      headers: { Authorization: signed.autenticacao },
-    })
-  ).json()) as { dados1: string };
-  return list.dados1;
-}
-
 test.describe('menu per access code', () => {
   for (const [user, tiles] of [
     [PONTOS.todos, ['ABASTECIMENTO', 'EXTRATO', 'SALDO']],
@@ -100,7 +92,11 @@ test.describe('menu per access code', () => {
   });
 });
 
-test("a refuelling request reaches the station's open list", async ({ page }) => {
+test("a refuelling request reaches the station's open list", async ({
+  page,
+  browser,
+  secrets,
+}, info) => {
   const errors = watchErrors(page);
   await enter(page, PONTOS.todos);
   await tile(page, 'ABASTECIMENTO').click();
@@ -139,10 +135,19 @@ test("a refuelling request reaches the station's open list", async ({ page }) =>
   await page.getByRole('button', { name: 'VOLTAR' }).click();
 
   expect(id).toBeDefined();
-  const open = await openAtStation('11444777000161', 'posto123');
-  expect(open).toContain(`${id};`);
-  expect(open).toMatch(new RegExp(`${id};[^\\n]*;RST3F45;Luciana Prado;ETANOL;32,50;`));
+  // The attendant of the chosen station, on a phone of their own, finds it among the open ones.
+  const station = await newPhone(browser, secrets, info);
+  const stationErrors = watchErrors(station);
+  await signIn(station, 'Requisição abastecimento', USERS.posto);
+  const card = station.getByTestId(`requisicao-${id}`);
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  for (const line of ['Veículo: RST3F45', 'Motorista: Luciana Prado', 'Produto: ETANOL']) {
+    await expect(card.getByText(line)).toBeVisible();
+  }
+  await expect(card.getByText('Quantidade: 32,50')).toBeVisible();
+  await shot(station, 'pontuacao-requisitar-no-posto');
   expect(errors).toEqual([]);
+  expect(stationErrors).toEqual([]);
 });
 
 test("statement of the month, an entry's detail, and the balances", async ({ page }) => {
@@ -208,15 +213,12 @@ test('failures end in a message, with the screen still usable', async ({ page })
   await enter(page, PONTOS.todos);
 
   // The opening lists fail: one alert, empty selects, no overlay left. (The browser retries a
-  // GET whose connection drops, hence more than one hit.)
-  await addFault({
-    server: 'company',
-    route: '/pontuacao/conta/centrosdecusto*',
-    drop: true,
-    times: 3,
-  });
+  // GET whose connection drops, on each idle connection it holds, so how often varies: every
+  // try is dropped until the alert has shown.)
+  await addFault({ server: 'company', route: '/pontuacao/conta/centrosdecusto*', drop: true });
   await tile(page, 'ABASTECIMENTO').click();
   await answerAlert(page, 'Atenção', 'Erro ao carregar dados necessários.');
+  await clearFaults();
   await page.getByTestId('select-veiculo').click();
   await expect(page.getByText('RST3F45', { exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'VOLTAR' }).click();

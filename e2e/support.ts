@@ -1,4 +1,12 @@
-import { expect, type Page } from '@playwright/test';
+import {
+  expect,
+  type Browser,
+  type BrowserContextOptions,
+  type Page,
+  type TestInfo,
+} from '@playwright/test';
+
+import type { Secrets } from './fixtures';
 
 const base = Number(process.env.SANDBOX_PORT_BASE ?? 8090);
 export const CONTROL = `http://127.0.0.1:${base + 5}`;
@@ -96,4 +104,30 @@ export async function signIn(
   await typeCredentials(page, user.login, user.password);
   await page.getByRole('button', { name: 'CONECTAR' }).click();
   await expect(page.getByTestId('login-title')).toHaveCount(0, { timeout: 20_000 });
+}
+
+/**
+ * A page on a phone of its own (a new browser context with the project's settings), watched for
+ * secrets like the journey's own page.
+ */
+export async function newPhone(
+  browser: Browser,
+  secrets: Secrets,
+  info: TestInfo,
+  extra: BrowserContextOptions = {},
+): Promise<Page> {
+  const use = info.project.use;
+  const context = await browser.newContext({
+    baseURL: use.baseURL,
+    viewport: use.viewport,
+    deviceScaleFactor: use.deviceScaleFactor,
+    hasTouch: use.hasTouch,
+    isMobile: use.isMobile,
+    userAgent: use.userAgent,
+    locale: use.locale,
+    timezoneId: use.timezoneId,
+    ...extra,
+  });
+  secrets.watch(context);
+  return context.newPage();
 }

@@ -42,7 +42,7 @@ export { SvgComponent } from './LazySvgComponent';
 export { useLateParts, preloadLateParts } from './late';
 export type { LateParts } from './late';
 export { images } from '../assets/img';
-export { menuHeaderOptions, moduleHeaderOptions } from './moduleHeader';
+export { menuHeaderOptions, moduleHeaderOptions, screenRouteFor } from './moduleHeader';
 export {
   checkPermissionAndroid,
   checkPermissionIOS,

@@ -1,4 +1,9 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ParamListBase } from '@react-navigation/native';
+import type {
+  NativeStackNavigationOptions,
+  createNativeStackNavigator,
+} from '@react-navigation/native-stack';
+import type React from 'react';
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { styles } from './theme';
@@ -9,7 +14,12 @@ type TitleProps = { children: string; tintColor?: string; style?: StyleProp<Text
 // still the screen's heading for screen readers, as the stock title is.
 function WrappingTitle({ children, tintColor, style }: TitleProps) {
   return (
-    <Text role="heading" aria-level={1} numberOfLines={2} style={[style, s.title, tintColor ? { color: tintColor } : null]}>
+    <Text
+      role="heading"
+      aria-level={1}
+      numberOfLines={2}
+      style={[style, s.title, tintColor ? { color: tintColor } : null]}
+    >
       {children}
     </Text>
   );
@@ -34,6 +44,32 @@ export function moduleHeaderOptions(title: string): NativeStackNavigationOptions
     headerBackTitle: 'Voltar',
     headerBackButtonDisplayMode: 'default',
     headerTitle: (props) => <WrappingTitle {...props} />,
+  };
+}
+
+type StackOf<P extends ParamListBase> = ReturnType<typeof createNativeStackNavigator<P>>;
+
+/**
+ * The `ScreenRoute(title, name, screen, extra)` declaration of a module's stack: a later route
+ * with the module header and empty initial parameters. The fourth argument is accepted for the
+ * callers' sake and not used.
+ */
+export function screenRouteFor<P extends ParamListBase>(Stack: StackOf<P>) {
+  return function ScreenRoute(
+    title: string,
+    name: Exclude<keyof P, 'AppMainMenu'> & string,
+    component: React.ComponentType,
+    _extra?: unknown,
+  ): React.JSX.Element {
+    return (
+      <Stack.Screen
+        key={name}
+        name={name}
+        component={component}
+        options={moduleHeaderOptions(title)}
+        initialParams={{}}
+      />
+    );
   };
 }
 

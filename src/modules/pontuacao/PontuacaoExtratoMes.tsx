@@ -1,14 +1,6 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { formatReal, isLightOrDark, meses } from '../../helpers';
 import {
@@ -206,6 +198,7 @@ export function PontuacaoExtratoMes(): React.JSX.Element {
   return (
     <View style={s.screen}>
       <LoadingModal visible={loading} />
+      {/* No pull-to-refresh: the statement is searched on "Pesquisar" only. */}
       <FlatList
         data={extrato}
         keyExtractor={(item, i) => `${i}-${label(item.idmov)}`}
@@ -220,7 +213,6 @@ export function PontuacaoExtratoMes(): React.JSX.Element {
           />
         )}
         contentContainerStyle={s.content}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void pesquisar()} />}
       />
     </View>
   );

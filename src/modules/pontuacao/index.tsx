@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { menuHeaderOptions, moduleHeaderOptions } from '../../kit';
+import { menuHeaderOptions, screenRouteFor } from '../../kit';
 import { MainMenuPontuacao } from './MainMenuPontuacao';
 import type { PontuacaoStack } from './navigationTypes';
 import { PontuacaoExtratoMes } from './PontuacaoExtratoMes';
@@ -11,26 +11,7 @@ import { RequisitarAbastecimento } from './RequisitarAbastecimento';
 
 const Stack = createNativeStackNavigator<PontuacaoStack>();
 
-type RouteName = Exclude<keyof PontuacaoStack, 'AppMainMenu'>;
-
-// Every route after the menu: module header with the given title, empty initial parameters.
-// The fourth argument is accepted for the callers' sake and not used.
-function ScreenRoute(
-  title: string,
-  name: RouteName,
-  component: React.ComponentType,
-  _extra?: unknown,
-): React.JSX.Element {
-  return (
-    <Stack.Screen
-      key={name}
-      name={name}
-      component={component}
-      options={moduleHeaderOptions(title)}
-      initialParams={{}}
-    />
-  );
-}
+const ScreenRoute = screenRouteFor(Stack);
 
 export function PontuacaoNavigator(): React.JSX.Element {
   return (

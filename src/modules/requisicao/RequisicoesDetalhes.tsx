@@ -203,8 +203,8 @@ export function RequisicoesDetalhes(): React.JSX.Element {
           numberOfLines={5}
           maxLength={400}
           placeholder="Anotação"
-          value={record.nota_fiscal ?? ''}
-          onChangeText={(t) => update({ nota_fiscal: t })}
+          value={record.nota_tela ?? ''}
+          onChangeText={(t) => update({ nota_fiscal: t, nota_tela: t })}
           style={[kit.input, s.nota]}
           textAlignVertical="top"
         />
@@ -265,7 +265,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
           numberOfLines={5}
           maxLength={400}
           placeholder="Anotação"
-          value={record.nota_fiscal ?? ''}
+          value={record.nota_tela ?? ''}
           style={[kit.input, kit.inputDisabled, s.nota]}
           textAlignVertical="top"
         />

@@ -134,7 +134,10 @@ export function toRequisicao(row: Answer): Requisicao {
       typeof row.produto_valor === 'number' ? row.produto_valor : textOf(row.produto_valor),
     tolerancia,
     quantidade_tolerancia: Number.isNaN(limite) ? 0 : limite,
-    nota_fiscal: (notaFiscal ?? '').replace(/fespaço/gi, '<br>'),
+    // Absent stays absent (the input shows it empty): the body then leaves nota_posto out. An
+    // unedited note goes back as it came, markers and all; only the field shows them as "<br>".
+    nota_fiscal: notaFiscal,
+    nota_tela: notaFiscal?.replace(/fespaço/gi, '<br>'),
   };
 }
 

@@ -38,6 +38,8 @@ export type Requisicao = {
   tolerancia?: number;
   quantidade_tolerancia: number;
   nota_fiscal?: string;
+  /** What the note field shows: the note with its line markers as "<br>", then what is typed. */
+  nota_tela?: string;
   idfrentista?: unknown;
   senhaValue?: string;
 };

@@ -84,8 +84,16 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
     setLoading(true);
     const reply = await get_necessary_data(api, id_app);
     setLoading(false);
+    let runs: Rec[];
+    try {
+      runs = runsOf(reply);
+    } catch (error) {
+      // A table the reader refuses counts as a failed request: the empty list, logged only.
+      log.error('Error get_necessary_data: ', error);
+      runs = [];
+    }
     // Loads are not serialised: whichever reply lands last stands.
-    setCorridas(runsOf(reply));
+    setCorridas(runs);
   }, [api, id_app]);
 
   useFocusEffect(

@@ -139,8 +139,19 @@ export function CorridasDetalhes({ route, navigation }: DetailScreenProps): Reac
       alert(TITLE, msgOr(reply, 'Erro ao pesquisar corridas disponíveis.'));
       return;
     }
-    setRunData(recordsOf((reply as Rec).dados1));
-    setPassengers(recordsOf((reply as Rec).dados2));
+    let rows: Rec[];
+    let people: Rec[];
+    try {
+      rows = recordsOf((reply as Rec).dados1);
+      people = recordsOf((reply as Rec).dados2);
+    } catch (error) {
+      // A table the reader refuses fails the load as a lost request does; nothing is replaced.
+      log.error('Error pesquisar_detalhe_corrida: ', error);
+      alert(TITLE, 'Erro ao pesquisar corridas disponíveis.');
+      return;
+    }
+    setRunData(rows);
+    setPassengers(people);
     try {
       if (id_app === 1) await pesquisar_veiculos();
       if (id_app === 3) await pesquisa_dados_complementares();
@@ -211,7 +222,8 @@ export function CorridasDetalhes({ route, navigation }: DetailScreenProps): Reac
 
   const notify_passengers = async (): Promise<void> => {
     setLoading(true);
-    const ids = passengers.map((p) => p.idfuncionario);
+    // A guest without an employee id would make the server refuse the whole list.
+    const ids = passengers.filter((p) => hasValue(p.idfuncionario)).map((p) => p.idfuncionario);
     let reply: unknown;
     try {
       reply = await api.sistema_taxi_corridas_notificar({ ids });

@@ -66,7 +66,16 @@ export function Extrato({ navigation }: ExtratoScreenProps): React.JSX.Element {
       alert(TITLE, msgOr(reply, 'Erro ao buscar extrato'));
       return;
     }
-    setRows(recordsOf((reply as Rec).dados1));
+    let novas: Rec[];
+    try {
+      novas = recordsOf((reply as Rec).dados1);
+    } catch (error) {
+      // A table the reader refuses fails the search as a lost request does; the rows stay.
+      log.error('Error getExtrato: ', error);
+      alert(TITLE, 'Erro ao buscar extrato');
+      return;
+    }
+    setRows(novas);
   };
 
   const header = (

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { RefreshControl, Text } from 'react-native';
 
 import {
   alertsOf,
@@ -102,7 +102,7 @@ async function pesquisar() {
 const EXTRATO = 'POST pontuacao/conta/extrato';
 
 describe('statement search', () => {
-  it('opens on the current month, "Todos", 0,00 L and no entries, having searched nothing', async () => {
+  it('opens on the current month, "Todos", 0,00 L and no entries, having searched nothing, nor on a pull', async () => {
     clockAt(new Date(2026, 6, 10, 12));
     const { company: c } = await open();
     await waitFor(() =>
@@ -112,6 +112,14 @@ describe('statement search', () => {
     expect(screen.getByTestId('extrato-total').props.value).toBe('0,00 L');
     expect(screen.getByText('Nenhum registro disponível.')).toBeTruthy();
     expect(c.bodies(EXTRATO)).toEqual([]);
+    // Pulling the list down searches nothing either: only "Pesquisar" does.
+    await act(async () => {
+      for (const pull of screen.UNSAFE_queryAllByType(RefreshControl)) pull.props.onRefresh?.();
+    });
+    expect(screen.queryByTestId('loading-modal')).toBeNull();
+    await pesquisar();
+    await screen.findByText('Transação 50219');
+    expect(c.bodies(EXTRATO)).toEqual([{ year: 2026, month: 7 }]);
   });
 
   it('sends no idmoeda until a product is chosen, and "" after LIMPAR', async () => {

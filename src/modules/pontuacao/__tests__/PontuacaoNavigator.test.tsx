@@ -51,7 +51,10 @@ describe('points menu', () => {
   ])('access %s offers its tiles in menu order', async (_name, txacesso, tiles) => {
     renderModule(txacesso);
     await screen.findByText('SAIR');
-    const shown = TILES.filter((t) => screen.queryByText(t) !== null);
+    // In the order drawn (the tree's order), not the order asked for.
+    const shown = screen
+      .getAllByText(/^(ABASTECIMENTO|EXTRATO|SALDO)$/)
+      .map((n) => n.props.children);
     expect(shown).toEqual(tiles);
   });
 

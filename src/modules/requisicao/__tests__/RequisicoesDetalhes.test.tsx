@@ -156,7 +156,7 @@ describe('RequisicoesDetalhes load', () => {
 });
 
 describe('RequisicoesDetalhes confirmation', () => {
-  async function openBox(detalhe = detalheTabela()) {
+  async function openBox(detalhe: unknown = detalheTabela()) {
     await openDetail({ status: 1, dados1: detalhe });
     fillValid();
     type('detalhe-litros', '105,50');
@@ -224,6 +224,41 @@ describe('RequisicoesDetalhes confirmation', () => {
       expect(server.received().map((r) => r.url)).toContain('/requisicao/pesquisa'),
     );
     expect(await screen.findByText('Nenhuma requisição encontrada')).toBeTruthy();
+  });
+
+  it.each<[string, string | undefined, string[], string | undefined]>([
+    ['no note in the answer and none typed: nota_posto left out', undefined, [], undefined],
+    ['no note in the answer, one typed and cleared: sent empty', undefined, ['NF 9', ''], ''],
+    ['no note in the answer, one typed: sent as typed', undefined, ['NF 9'], 'NF 9'],
+    ['an empty note in the answer: sent empty', '', [], ''],
+    [
+      'a note with a line marker, untouched: sent as it came',
+      'NF 1fespaçoNF 2',
+      [],
+      'NF 1fespaçoNF 2',
+    ],
+    [
+      'a note with a line marker, edited: sent as typed',
+      'NF 1fespaçoNF 2',
+      ['NF 1<br>NF 3'],
+      'NF 1<br>NF 3',
+    ],
+  ])('%s', async (_, nota, typed, sent) => {
+    server.answers.confirmacao = { status: 1 };
+    // A list of records: a table would already have turned the markers into line breaks.
+    const row = rowOf(detalheTabela({ nota_fiscal: undefined }));
+    await openBox([nota === undefined ? row : { ...row, nota_fiscal: nota }]);
+    const input = screen.getAllByPlaceholderText('Anotação')[0];
+    expect(input.props.value).toBe((nota ?? '').replace('fespaço', '<br>'));
+    fireEvent.press(screen.getByText('CANCELAR'));
+    for (const t of typed) fireEvent.changeText(input, t);
+    confirmar();
+    fireEvent.changeText(assinatura(), 'maria');
+    boxConfirmar();
+    await alerts.next('Requisição confirmada com sucesso');
+    const body = server.bodies()[0];
+    if (sent === undefined) expect(Object.keys(body)).not.toContain('nota_posto');
+    else expect(body.nota_posto).toBe(sent);
   });
 
   it('keeps the box and what was typed after a refusal', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { log } from '../../../platform/log';
 import { ComponentCorridas } from '../ComponentCorridas';
 import {
   fakeNavigation,
@@ -61,6 +62,23 @@ describe('ComponentCorridas', () => {
     renderScreen(ComponentCorridas, { api: server.api, params });
     expect(await screen.findByText('Nenhuma corrida disponível.')).toBeTruthy();
     expect(screen.queryByText('Corridas disponíveis')).toBeNull();
+  });
+
+  it('a table the reader refuses on a later focus empties the list and is logged', async () => {
+    let reply: unknown = { status: 1, dados1: [run()] };
+    server = await startTaxiServer({ [LIST]: () => reply });
+    const navigation = fakeNavigation();
+    renderScreen(ComponentCorridas, { api: server.api, params, navigation });
+    expect(await screen.findByText('R$ 1.234,50')).toBeTruthy();
+    reply = { status: 1, dados1: 'idmov;origem\n1207;[emoji]zz[/emoji]' };
+    act(() => {
+      navigation.blur();
+      navigation.focus();
+    });
+    expect(await screen.findByText('Nenhuma corrida disponível.')).toBeTruthy();
+    expect(screen.queryByText('R$ 1.234,50')).toBeNull();
+    expect(log.error).toHaveBeenCalledWith('Error get_necessary_data: ', expect.any(RangeError));
+    expect(screen.queryByTestId('loading-modal')).toBeNull();
   });
 
   it.each([0, 4, undefined])('id_app %p requests nothing', async (id_app) => {

@@ -258,18 +258,30 @@ describe('CorridasDetalhes: passengers and finish (mode 3)', () => {
 });
 
 describe('CorridasDetalhes: other modes and the load', () => {
-  it('notifies a run without passengers with an empty list', async () => {
+  it.each([
+    ['a run without passengers with an empty list', [], []],
+    [
+      'the registered passengers only, in order',
+      [
+        { idfuncionario: '307', nmfuncionario: 'Carla Nunes' },
+        { nmfuncionario: 'Visitante sem cadastro' },
+        { idfuncionario: '308', nmfuncionario: 'Rafael Dias' },
+      ],
+      ['307', '308'],
+    ],
+  ])('notifies %s', async (_, dados2, ids) => {
     server = await startTaxiServer({
-      [`${P}/detalhe/1201`]: detail({ dados2: [] }),
+      [`${P}/detalhe/1201`]: detail({ dados2 }),
       [`${P}/passageiro/notificar`]: () => ({ status: 1 }),
     });
     const alerts = watchAlerts();
     renderScreen(CorridasDetalhes, { api: server.api, params: { id_app: 2, corrida: RUN } });
-    fireEvent.press(await screen.findByText('NOTIFICAR PASSAGEIROS'));
+    await screen.findByText('Dados Corrida:');
+    fireEvent.press(screen.getByText('NOTIFICAR PASSAGEIROS'));
     await waitFor(() =>
       expect(lastAlert(alerts)?.message).toBe('Passageiros notificados com sucesso.'),
     );
-    expect(sent('passageiro/notificar').map((s) => s.body)).toEqual([{ ids: [] }]);
+    expect(sent('passageiro/notificar').map((s) => s.body)).toEqual([{ ids }]);
   });
 
   it('read-only without a mode: no select, buttons or remove, and no further request', async () => {
@@ -298,6 +310,20 @@ describe('CorridasDetalhes: other modes and the load', () => {
     ['a run without idmov', {}, undefined, 'Parâmetros inválidos.', 0],
     ['a refusal', RUN, { status: 0, msg: 'Corrida não encontrada' }, 'Corrida não encontrada', 1],
     ['a refusal without text', RUN, { status: 0 }, 'Erro ao pesquisar corridas disponíveis.', 1],
+    [
+      'run data the reader refuses',
+      RUN,
+      { status: 1, dados1: 'idmov;origem\n1201;[emoji]zz[/emoji]', dados2: [] },
+      'Erro ao pesquisar corridas disponíveis.',
+      1,
+    ],
+    [
+      'passengers the reader refuses',
+      RUN,
+      { status: 1, dados1: [RUN], dados2: 'idfuncionario;nmfuncionario\n301;[emoji]zz[/emoji]' },
+      'Erro ao pesquisar corridas disponíveis.',
+      1,
+    ],
   ])('%s: alert and the empty texts', async (_, corrida, reply, message, requests) => {
     server = await startTaxiServer({ [`${P}/detalhe/1201`]: () => reply });
     const alerts = watchAlerts();

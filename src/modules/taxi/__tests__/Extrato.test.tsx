@@ -92,6 +92,11 @@ describe('Extrato', () => {
     ['the server text', { status: 0, msg: 'Data inicial inválida' }, 'Data inicial inválida'],
     ['the default text', { status: 0 }, 'Erro ao buscar extrato'],
     ['a body that is not a record', 'erro interno', 'Erro ao buscar extrato'],
+    [
+      'a table the reader refuses',
+      { status: 1, dados1: table('1202;24/12/2026 11:15:42;[emoji]zz[/emoji];B;1,00') },
+      'Erro ao buscar extrato',
+    ],
   ])('a failed search shows %s and keeps the rows', async (_, failure, message) => {
     let answer: unknown = { status: 1, dados1: table('1201;24/12/2026 10:15:42;A;B;68,50') };
     const { alerts } = await search(() => answer);
