@@ -1,7 +1,6 @@
-import type { ImageProps } from 'expo-image';
+import { Image, type ImageProps } from 'expo-image';
 import React from 'react';
 
-import { Image } from './LateImage';
 
 /** Cached image view; stretches to its box unless told otherwise. */
 export function CachedImage({ contentFit = 'fill', ...rest }: ImageProps): React.JSX.Element {

@@ -1,14 +1,13 @@
 import React from 'react';
+import CurrencyInput from 'react-native-currency-input';
 import {
   type NativeSyntheticEvent,
   Platform,
   type StyleProp,
   type TextInputEndEditingEventData,
-  Text,
   type TextStyle,
 } from 'react-native';
 
-import { useLateParts } from './late';
 import { styles } from './theme';
 
 export type FormatMoedaProps = {
@@ -40,10 +39,6 @@ export function FormatMoeda({
   style,
   testID,
 }: FormatMoedaProps): React.JSX.Element {
-  const parts = useLateParts();
-  // The input comes with the late parts; until then its box holds the place.
-  if (!parts) return <Text style={[styles.input, style]} testID={testID} />;
-  const { CurrencyInput } = parts;
   return (
     <CurrencyInput
       value={valueQtd ?? null}

@@ -1,6 +1,8 @@
 import { forwardRef } from 'react';
 import { TextInput, type TextInputProps } from 'react-native';
-import { mask, unMask } from 'react-native-mask-text';
+// The library's pattern writer alone: its entry point also brings the currency mask and, with it,
+// bignumber.js, which the sign-in's start-up bundle would carry for nothing.
+import toPattern from 'react-native-mask-text/lib/commonjs/utils/toPattern';
 
 export type MaskedInputProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'maxLength'> & {
   /** "9" stands for a digit, every other character is punctuation: "999.999.999-99". */
@@ -26,8 +28,9 @@ export const MaskedInput = forwardRef<TextInput, MaskedInputProps>(function Mask
       value={value}
       maxLength={pattern.length}
       onChangeText={(text) => {
-        const raw = unMask(text);
-        onChangeText(mask(raw, pattern), raw);
+        // What the library's own unMask keeps: letters, digits and "_".
+        const raw = text.replace(/\W/g, '');
+        onChangeText(toPattern(raw, pattern), raw);
       }}
     />
   );

@@ -1,18 +1,15 @@
 // The screen kit's single entry point: the app's own controls plus the facilities screens use.
+import { lateComponent, lateFunction } from './late';
+
 export { DefaultButton } from './DefaultButton';
 export type { DefaultButtonProps } from './DefaultButton';
-export { Container } from './Container';
 export type { ContainerProps } from './Container';
 export { Row, Col } from './Layout';
-export { Card, CardItem } from './Card';
 export type { CardProps, CardItemProps } from './Card';
 export { LoadingModal } from './LoadingModal';
 export type { LoadingModalProps } from './LoadingModal';
-export { BoxGeneric } from './BoxGeneric';
 export type { BoxGenericProps } from './BoxGeneric';
-export { FormatMoeda } from './FormatMoeda';
 export type { FormatMoedaProps } from './FormatMoeda';
-export { CachedImage } from './CachedImage';
 export { styles, MainMenuStyles, colors, fonts, fontSizes } from './theme';
 export { useKitFonts } from './fonts';
 export { fontSize } from './fontSize';
@@ -27,25 +24,33 @@ export { AlertHost } from '../platform/AlertHost';
 export { showToast, ToastHost } from '../platform/toast';
 export type { ToastType } from '../platform/toast';
 export { useFocusEffect, useIsFocused } from '../platform/focus';
-export { Image } from './LateImage';
-export { MaskedTextInput } from 'react-native-mask-text';
 export { MaskedInput } from './MaskedInput';
 export type { MaskedInputProps } from './MaskedInput';
 export { useSafeAreaInsets } from 'react-native-safe-area-context';
 export { SelectModal, SelectModalType } from './SelectModal';
 export type { SelectModalProps, SelectOption, SelectOptionKey } from './SelectModal';
-export { DatePicker } from './DatePicker';
 export type { DatePickerProps } from './DatePicker';
-export { MainMenuContainer } from './MainMenuContainer';
 export type { MainMenuContainerProps, MenuEntry } from './MainMenuContainer';
-export { SvgComponent } from './LazySvgComponent';
 export { useLateParts, preloadLateParts } from './late';
+
+// Module-only controls, from the late parts: on the web their code then stays out of the chunk
+// the modules share, which the page loads at start.
+export const Card = lateComponent('Card');
+export const CardItem = lateComponent('CardItem');
+export const BoxGeneric = lateComponent('BoxGeneric');
+export const Container = lateComponent('Container');
+export const DatePicker = lateComponent('DatePicker');
+export const MainMenuContainer = lateComponent('MainMenuContainer');
+export const FormatMoeda = lateComponent('FormatMoeda');
+export const Image = lateComponent('Image');
+export const SvgComponent = lateComponent('SvgComponent');
+export const CachedImage = lateComponent('CachedImage');
+export const menuHeaderOptions = lateFunction('menuHeaderOptions');
+export const moduleHeaderOptions = lateFunction('moduleHeaderOptions');
+export const screenRouteFor = lateFunction('screenRouteFor');
+export const checkPermissionAndroid = lateFunction('checkPermissionAndroid');
+export const checkPermissionIOS = lateFunction('checkPermissionIOS');
+export const getCurrentPosition = lateFunction('getCurrentPosition');
+export const requestPermission = lateFunction('requestPermission');
 export type { LateParts } from './late';
 export { images } from '../assets/img';
-export { menuHeaderOptions, moduleHeaderOptions, screenRouteFor } from './moduleHeader';
-export {
-  checkPermissionAndroid,
-  checkPermissionIOS,
-  getCurrentPosition,
-  requestPermission,
-} from './location';

@@ -10,3 +10,12 @@ export function useLateParts(): LateParts | null {
 export function preloadLateParts(): Promise<void> {
   return Promise.resolve();
 }
+
+/** A control of the late parts, under the kit's own name: on devices, the control itself. */
+export function lateComponent<K extends keyof LateParts>(name: K): LateParts[K] {
+  const all: LateParts = parts;
+  return all[name];
+}
+
+/** A function of the late parts, under the kit's own name: on devices, the function itself. */
+export const lateFunction = lateComponent;

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { type ComponentType, createElement, useEffect, useSyncExternalStore } from 'react';
 
 import type * as Parts from './lateParts';
 
@@ -40,4 +40,29 @@ export function useLateParts(): LateParts | null {
     if (!loaded) preloadLateParts().catch(() => undefined);
   }, [loaded]);
   return loaded;
+}
+
+/**
+ * A control of the late parts, under the kit's own name. Modules open after the parts have
+ * loaded (see src/shell/modules.ts), so their screens never see the moment in between; anything
+ * else drawing it before then draws nothing until the parts arrive.
+ */
+export function lateComponent<K extends keyof LateParts>(name: K): LateParts[K] {
+  function Late(props: object) {
+    const loaded = useLateParts();
+    return loaded ? createElement(loaded[name] as ComponentType<object>, props) : null;
+  }
+  Late.displayName = String(name);
+  return Late as unknown as LateParts[K];
+}
+
+/**
+ * A function of the late parts, under the kit's own name, for module code only: a module opens
+ * after the parts have loaded, and a call before then is a fault of the caller.
+ */
+export function lateFunction<K extends keyof LateParts>(name: K): LateParts[K] {
+  return ((...args: unknown[]) => {
+    if (!parts) throw new Error(`${String(name)}: the kit's late parts have not loaded`);
+    return (parts[name] as (...a: unknown[]) => unknown)(...args);
+  }) as unknown as LateParts[K];
 }

@@ -11,9 +11,9 @@ import { RequisitarAbastecimento } from './RequisitarAbastecimento';
 
 const Stack = createNativeStackNavigator<PontuacaoStack>();
 
-const ScreenRoute = screenRouteFor(Stack);
-
 export function PontuacaoNavigator(): React.JSX.Element {
+  // Made here, not at load: on the web the kit's module parts arrive with the module.
+  const ScreenRoute = screenRouteFor(Stack);
   return (
     <Stack.Navigator initialRouteName="AppMainMenu">
       <Stack.Screen

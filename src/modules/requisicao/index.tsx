@@ -9,9 +9,9 @@ import type { RequisicaoStack } from './types';
 
 const Stack = createNativeStackNavigator<RequisicaoStack>();
 
-const ScreenRoute = screenRouteFor(Stack);
-
 export function RequisicaoNavigator(): React.JSX.Element {
+  // Made here, not at load: on the web the kit's module parts arrive with the module.
+  const ScreenRoute = screenRouteFor(Stack);
   return (
     <Stack.Navigator initialRouteName="AppMainMenu">
       <Stack.Screen
