@@ -45,7 +45,10 @@ export default async function csvBench(): Promise<GoalResult[]> {
   const text = generatedTable(ROWS);
   const d3 = dsvFormat(';');
   const sink: number[] = [];
+  // Each parser starts on a collected heap (with --expose-gc), so none pays for another's garbage.
+  const collect = (globalThis as { gc?: () => void }).gc;
   const time = (read: () => unknown[]): number => {
+    collect?.();
     const t0 = performance.now();
     const rows = read();
     const ms = performance.now() - t0;
