@@ -12,7 +12,6 @@ import { preloadKitFonts, useKitFonts } from '../kit/fonts';
 import { AlertHost } from '../platform/AlertHost';
 import { ToastHost } from '../platform/toast';
 import { linking } from './linking';
-import { OtherTab } from './OtherTab';
 import { Providers } from './Providers';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { Routes } from './Routes';
@@ -54,6 +53,9 @@ const KitGallery: ComponentType | null =
 const showGallery =
   KitGallery !== null && typeof window !== 'undefined' && window.location.pathname === '/kit';
 
+// Only a second browser tab shows it: it waits in a chunk of its own.
+const OtherTab = lazy(() => import('./OtherTab').then((m) => ({ default: m.OtherTab })));
+
 function useTabClaim(): TabClaim {
   const [claim, setClaim] = useState<TabClaim>(currentTabClaim);
   useEffect(() => claimTab(setClaim), []);
@@ -88,7 +90,11 @@ export default function App() {
               documentTitle={{ enabled: false }}
             >
               <StatusBarArea />
-              {ready && claim === 'elsewhere' && <OtherTab />}
+              {ready && claim === 'elsewhere' && (
+                <Suspense fallback={null}>
+                  <OtherTab />
+                </Suspense>
+              )}
               {ready && claim === 'owner' && (
                 <Providers>
                   <Content />

@@ -1,9 +1,8 @@
-import { Suspense } from 'react';
+import { Suspense, lazy } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useSession } from './ContextProvider';
 import { MODULES } from './modules';
-import { NotFoundMenu } from './NotFoundMenu';
 
 // A module's code arrives on first use (its own chunk on the web): the blue page with a spinner
 // covers that moment.
@@ -15,15 +14,15 @@ function ModuleLoading() {
   );
 }
 
+// Only an application without a module draws it: on the web it waits in a chunk of its own.
+const NotFoundMenu = lazy(() =>
+  import('./NotFoundMenu').then((m) => ({ default: m.NotFoundMenu })),
+);
+
 export function Applications() {
   const { application } = useSession();
   const Module = typeof application.id === 'number' ? MODULES[application.id] : undefined;
-  if (!Module) return <NotFoundMenu />;
-  return (
-    <Suspense fallback={<ModuleLoading />}>
-      <Module />
-    </Suspense>
-  );
+  return <Suspense fallback={<ModuleLoading />}>{Module ? <Module /> : <NotFoundMenu />}</Suspense>;
 }
 
 const styles = StyleSheet.create({

@@ -61,7 +61,8 @@ describe('Applications', () => {
         session.setApplication(application);
         session.setIsLogged(true);
       });
-      expect(screen.getByText('Menu não encontrado ou implementado')).toBeTruthy();
+      // The fallback menu arrives with its own chunk.
+      expect(await screen.findByText('Menu não encontrado ou implementado')).toBeTruthy();
       fireEvent.press(screen.getByText('SAIR'));
       expect(session.isLogged).toBe(false);
       // Signing out keeps what the last sign-in set.
