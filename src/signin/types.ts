@@ -2,6 +2,7 @@
 // screen passes its real facilities and tests pass real servers and small recorders.
 
 import type { AlertButton } from '../platform/alertTypes';
+import { isRecord } from '../server/answers';
 import type { CompanyRecord, SelectValidation } from '../storage/validations';
 
 export type { AlertButton };
@@ -81,9 +82,7 @@ export function defaultFetch(): FetchFn {
   return (url, init) => globalThis.fetch(url, init);
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+export { isRecord, isStatusOne } from '../server/answers';
 
 /** A field that must be a non-empty text; anything else reads as absent. */
 export function textField(record: unknown, key: string): string | undefined {
@@ -93,9 +92,6 @@ export function textField(record: unknown, key: string): string | undefined {
 }
 
 /** The server's success mark: the number 1 or the text "1". */
-export function isStatusOne(value: unknown): boolean {
-  return value === 1 || value === '1';
-}
 
 /** Hands a write to the store without waiting for it; a failure goes to the log. */
 export function issue(write: Promise<void>, log: Logger, label: string): Promise<void> {

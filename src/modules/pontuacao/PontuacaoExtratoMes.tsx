@@ -19,7 +19,7 @@ import {
 } from '../../kit';
 import { log } from '../../platform/log';
 import { useSession } from '../../shell/ContextProvider';
-import { type AnyRecord, field, isOk, label, msgOr, records, withoutSeconds } from './answers';
+import { type AnyRecord, field, statusOk, label, msgOr, records, withoutSeconds } from './answers';
 import type { PontuacaoStack } from './navigationTypes';
 
 export type Filtro = { month: number | ''; idmoeda?: unknown };
@@ -110,7 +110,7 @@ export function PontuacaoExtratoMes(): React.JSX.Element {
       try {
         const answer = await api.pontuacao_contas_moedas();
         setLoading(false);
-        if (!isOk(answer)) {
+        if (!statusOk(answer)) {
           alert('Atenção!', msgOr(answer, 'Erro ao carregar os selects'));
           return;
         }
@@ -132,7 +132,7 @@ export function PontuacaoExtratoMes(): React.JSX.Element {
     try {
       const answer = await api.pontuacao_contas_extrato(extratoBody(filtro, new Date()));
       setLoading(false);
-      if (!isOk(answer)) {
+      if (!statusOk(answer)) {
         alert('Atenção!', msgOr(answer, 'Erro ao pesquisar os dados'));
         return;
       }

@@ -10,7 +10,7 @@ import { useSession } from '../../shell/ContextProvider';
 import {
   type AnyRecord,
   field,
-  isOk,
+  statusOk,
   isRecord,
   label,
   msgOr,
@@ -80,7 +80,7 @@ async function carregarDetalhe(api: API, entry: unknown, set: Setters): Promise<
     const idmov = isRecord(entry) ? entry.idmov : undefined;
     const answer = await api.pontuacao_contas_extrato_detalhe({ idmov });
     set.setLoading(false);
-    if (!isOk(answer)) {
+    if (!statusOk(answer)) {
       alert('Atenção!', msgOr(answer, 'Erro ao pesquisar os dados'));
       return;
     }

@@ -15,7 +15,7 @@ import {
 import { log } from '../../platform/log';
 import type { API } from '../../server/API';
 import { useSession } from '../../shell/ContextProvider';
-import { type AnyRecord, field, isOk, label, msgOr, records } from './answers';
+import { type AnyRecord, field, statusOk, label, msgOr, records } from './answers';
 
 export type Produto = AnyRecord & { codigocc?: AnyRecord[] };
 
@@ -81,7 +81,7 @@ async function carregarProdutos(
   try {
     const answer = await api.pontuacao_saldo_moedas();
     set.setLoading(false);
-    if (!isOk(answer)) {
+    if (!statusOk(answer)) {
       alert('Erro!', msgOr(answer, 'Erro ao buscar saldo'));
       return;
     }
@@ -113,7 +113,7 @@ export function PontuacaoSaldoAbastecimento(): React.JSX.Element {
     try {
       const answer = await api.pontuacao_saldo();
       setCarregandoSaldo(false);
-      if (!isOk(answer)) {
+      if (!statusOk(answer)) {
         alert('Erro!', msgOr(answer, 'Erro ao buscar saldo'));
         return;
       }

@@ -14,7 +14,7 @@ import {
 } from '../../kit';
 import { log } from '../../platform/log';
 import { useSession } from '../../shell/ContextProvider';
-import { type AnyRecord, field, isOk, isRecord, label, msgOr, records } from './answers';
+import { type AnyRecord, field, statusOk, isRecord, label, msgOr, records } from './answers';
 
 type Listas = {
   produtos: AnyRecord[];
@@ -102,7 +102,7 @@ export function RequisitarAbastecimento(): React.JSX.Element {
         // A refusal or a page that is not an answer would leave every select empty without a
         // word, as if the fleet had no vehicles: say that the lists did not load.
         const refused = [selects, centros].find(
-          (a) => !isRecord(a) || !(a.status === undefined || isOk(a)),
+          (a) => !isRecord(a) || !(a.status === undefined || statusOk(a)),
         );
         if (refused !== undefined) {
           setLoading(false);
@@ -161,7 +161,7 @@ export function RequisitarAbastecimento(): React.JSX.Element {
     try {
       const answer = await api.pontuacao_requisicao_requisitar_abastecimento(body);
       setLoading(false);
-      if (!isOk(answer)) {
+      if (!statusOk(answer)) {
         alert('Atenção', msgOr(answer, 'Erro ao requisitar abastecimento.'));
         return;
       }

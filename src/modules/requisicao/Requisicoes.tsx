@@ -19,7 +19,7 @@ import {
   asAnswer,
   errorMessage,
   isSuccess,
-  messageOr,
+  msgOr,
   quantidadeTexto,
   tableRows,
   toFrentista,
@@ -49,7 +49,7 @@ export function Requisicoes(): React.JSX.Element {
     }
     if (!isSuccess(answer)) {
       setLoading(false);
-      alert('Atenção!', messageOr(answer, ERRO_PESQUISA));
+      alert('Atenção!', msgOr(answer, ERRO_PESQUISA));
       return;
     }
     let loaded: Loaded;

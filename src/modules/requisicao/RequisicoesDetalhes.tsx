@@ -35,7 +35,7 @@ import {
   errorMessage,
   excedeTolerancia,
   isSuccess,
-  messageOr,
+  msgOr,
   pesquisa_requisicoes_detalhes,
   valorFinal,
 } from './requisicao';
@@ -126,12 +126,12 @@ export function RequisicoesDetalhes(): React.JSX.Element {
     }
     if (!isSuccess(answer)) {
       setLoading(false);
-      alert('Atenção!', messageOr(answer, ERRO_CONFIRMACAO));
+      alert('Atenção!', msgOr(answer, ERRO_CONFIRMACAO));
       return;
     }
     setBoxVisible(false);
     setLoading(false);
-    alert('Atenção!', messageOr(answer, SUCESSO_CONFIRMACAO), [
+    alert('Atenção!', msgOr(answer, SUCESSO_CONFIRMACAO), [
       { text: 'OK', onPress: () => navigation.goBack() },
     ]);
   };

@@ -3,6 +3,7 @@
 // and the confirmation body.
 import { formatReal, toCSVJSON } from '../../helpers';
 import type { Body } from '../../server';
+import { isRecord, isStatusOne, msgOr } from '../../server/answers';
 import type { Frentista, Requisicao, RequisicaoLinha } from './types';
 
 export const ERRO_PESQUISA = 'Erro ao pesquisar requisições';
@@ -14,10 +15,6 @@ export const ASSINATURA_VAZIA = 'Preenchano campo assinatura corretamente!';
 
 type Answer = Record<string, unknown>;
 
-function isRecord(v: unknown): v is Answer {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The answer as a record; a text or a list counts as a record without fields. */
 export function asAnswer(v: unknown): Answer {
   return isRecord(v) ? v : {};
@@ -26,14 +23,10 @@ export function asAnswer(v: unknown): Answer {
 /** 1 as a number or as the text "1" (surrounding blanks allowed) is success. */
 export function isSuccess(answer: Answer): boolean {
   const s = answer.status;
-  return s === 1 || (typeof s === 'string' && s.trim() === '1');
+  return isStatusOne(typeof s === 'string' ? s.trim() : s);
 }
 
-/** The server's message when it is a non-empty text, else the step's own text. */
-export function messageOr(answer: Answer, fallback: string): string {
-  const msg = answer.msg;
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : fallback;
-}
+export { msgOr } from '../../server/answers';
 
 /**
  * The message of a failure, whatever was thrown. A failed connection or an answer that is not
@@ -218,7 +211,7 @@ export async function pesquisa_requisicoes_detalhes(
   if (!ui.isCurrent()) return null;
   ui.setLoading(false);
   if (!isSuccess(answer)) {
-    ui.alert('Atenção!', messageOr(answer, ERRO_PESQUISA));
+    ui.alert('Atenção!', msgOr(answer, ERRO_PESQUISA));
     return null;
   }
   let row: Answer | undefined;

@@ -1,23 +1,11 @@
 import { toCSVJSON } from '../../helpers';
+import { isRecord } from '../../server/answers';
+
+export { isRecord, msgOr, statusOk } from '../../server/answers';
 
 // Server answers are read here, defensively: a field of the wrong type counts as absent.
 
 export type Rec = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** `status` 1, as a number or as the text "1". */
-export function statusOk(reply: unknown): boolean {
-  return isRecord(reply) && (reply.status === 1 || reply.status === '1');
-}
-
-/** The answer's (or error's) `msg` when it is a text with something in it, else the default. */
-export function msgOr(source: unknown, fallback: string): string {
-  const msg = isRecord(source) || source instanceof Error ? (source as Rec).msg : undefined;
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : fallback;
-}
 
 /** A field as display text: texts as they are, finite numbers written out, anything else "". */
 export function textOf(value: unknown): string {

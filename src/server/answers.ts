@@ -1,0 +1,24 @@
+// Readers of the servers' answers: a field of the wrong type reads as absent, never a crash.
+
+export type AnswerRecord = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is AnswerRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The servers' success mark: the number 1 or the text "1". */
+export function isStatusOne(value: unknown): boolean {
+  return value === 1 || value === '1';
+}
+
+/** An answer whose `status` is the success mark. */
+export function statusOk(answer: unknown): boolean {
+  return isRecord(answer) && isStatusOne(answer.status);
+}
+
+/** A non-empty `msg` of an answer or of a thrown error, else the screen's own text. */
+export function msgOr(source: unknown, fallback: string): string {
+  const msg =
+    isRecord(source) || source instanceof Error ? (source as AnswerRecord).msg : undefined;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : fallback;
+}
