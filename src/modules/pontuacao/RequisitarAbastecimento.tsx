@@ -85,6 +85,63 @@ function options(rows: AnyRecord[], labelKey: string, valueKey: string): SelectO
   return rows.map((row, i) => ({ key: i, label: label(row[labelKey]), value: row[valueKey] }));
 }
 
+// The five selects, in screen order: caption, list, the row's label and value, the form's field.
+const SELECTS: readonly {
+  caption: string;
+  list: keyof Listas;
+  labelKey: string;
+  valueKey: string;
+  field: Exclude<keyof Form, 'quantidade'>;
+  placeholder: string;
+  testID: string;
+}[] = [
+  {
+    caption: 'Veículo:',
+    list: 'veiculos',
+    labelKey: 'placa',
+    valueKey: 'idveiculo',
+    field: 'idveiculo',
+    placeholder: 'Selecione um veículo',
+    testID: 'select-veiculo',
+  },
+  {
+    caption: 'Motorista:',
+    list: 'motoristas',
+    labelKey: 'nmmotorista',
+    valueKey: 'idmotorista',
+    field: 'idmotorista',
+    placeholder: 'Selecione um motorista',
+    testID: 'select-motorista',
+  },
+  {
+    caption: 'Produto:',
+    list: 'produtos',
+    labelKey: 'nmproduto',
+    valueKey: 'idproduto',
+    field: 'idproduto',
+    placeholder: 'Selecione um produto',
+    testID: 'select-produto',
+  },
+  {
+    caption: 'Centro de custo:',
+    list: 'centroCusto',
+    labelKey: 'codigo_origem',
+    valueKey: 'codigo_origem',
+    field: 'idcentrocusto',
+    placeholder: 'Selecione um centro de custo',
+    testID: 'select-centro-custo',
+  },
+  {
+    caption: 'Posto:',
+    list: 'postos',
+    labelKey: 'nmposto',
+    valueKey: 'idposto',
+    field: 'idposto',
+    placeholder: 'Selecione um posto',
+    testID: 'select-posto',
+  },
+];
+
 export function RequisitarAbastecimento(): React.JSX.Element {
   const { api } = useSession();
   const [loading, setLoading] = useState(false);
@@ -174,17 +231,10 @@ export function RequisitarAbastecimento(): React.JSX.Element {
     }
   };
 
-  const veiculos = useMemo(() => options(listas.veiculos, 'placa', 'idveiculo'), [listas]);
-  const motoristas = useMemo(
-    () => options(listas.motoristas, 'nmmotorista', 'idmotorista'),
+  const opcoes = useMemo(
+    () => SELECTS.map((sel) => options(listas[sel.list], sel.labelKey, sel.valueKey)),
     [listas],
   );
-  const produtos = useMemo(() => options(listas.produtos, 'nmproduto', 'idproduto'), [listas]);
-  const centros = useMemo(
-    () => options(listas.centroCusto, 'codigo_origem', 'codigo_origem'),
-    [listas],
-  );
-  const postos = useMemo(() => options(listas.postos, 'nmposto', 'idposto'), [listas]);
 
   const choose =
     (key: keyof Form) =>
@@ -197,50 +247,25 @@ export function RequisitarAbastecimento(): React.JSX.Element {
     <Container>
       <LoadingModal visible={loading} />
       <View style={s.body}>
-        <Text style={styles.textField}>Veículo:</Text>
-        <SelectModal
-          data={veiculos}
-          selected={form.idveiculo}
-          onChange={choose('idveiculo')}
-          placeholder="Selecione um veículo"
-          testID="select-veiculo"
-        />
-        <Text style={[styles.textField, s.caption]}>Motorista:</Text>
-        <SelectModal
-          data={motoristas}
-          selected={form.idmotorista}
-          onChange={choose('idmotorista')}
-          placeholder="Selecione um motorista"
-          testID="select-motorista"
-        />
-        <Text style={[styles.textField, s.caption]}>Produto:</Text>
-        <SelectModal
-          data={produtos}
-          selected={form.idproduto}
-          onChange={choose('idproduto')}
-          placeholder="Selecione um produto"
-          testID="select-produto"
-        />
-        <Text style={[styles.textField, s.caption]}>Centro de custo:</Text>
-        <SelectModal
-          data={centros}
-          selected={form.idcentrocusto}
-          onChange={(option) => {
-            if (!option) return;
-            setForm((f) => ({ ...f, idcentrocusto: option.value }));
-            void pesquisar_postos_by_cc(option.value);
-          }}
-          placeholder="Selecione um centro de custo"
-          testID="select-centro-custo"
-        />
-        <Text style={[styles.textField, s.caption]}>Posto:</Text>
-        <SelectModal
-          data={postos}
-          selected={form.idposto}
-          onChange={choose('idposto')}
-          placeholder="Selecione um posto"
-          testID="select-posto"
-        />
+        {SELECTS.map((sel, i) => (
+          <React.Fragment key={sel.field}>
+            <Text style={i === 0 ? styles.textField : [styles.textField, s.caption]}>
+              {sel.caption}
+            </Text>
+            <SelectModal
+              data={opcoes[i]}
+              selected={form[sel.field]}
+              onChange={(option) => {
+                choose(sel.field)(option);
+                // The stations offered follow the cost centre.
+                if (option && sel.field === 'idcentrocusto')
+                  void pesquisar_postos_by_cc(option.value);
+              }}
+              placeholder={sel.placeholder}
+              testID={sel.testID}
+            />
+          </React.Fragment>
+        ))}
         <Text style={[styles.textField, s.caption]}>Quantidade:</Text>
         <FormatMoeda
           valueQtd={form.quantidade ?? 0}

@@ -3,11 +3,23 @@ import type { AddressInfo } from 'node:net';
 import { runInThisContext } from 'node:vm';
 
 export type Received = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
-export type Reply = { status?: number; body: string; contentType?: string };
+export type Reply = {
+  status?: number;
+  body: string;
+  contentType?: string;
+  headers?: Record<string, string>;
+};
+/** A reply that drops the connection instead of answering (a failed request). */
+export const CUT = Symbol('cut');
 
-/** A real HTTP server on 127.0.0.1 that records each request and answers with `reply`. */
+/**
+ * A real HTTP server on 127.0.0.1 that records each request and answers with `reply`, which may
+ * take its time (an answer the test holds back) or cut the connection.
+ */
 export async function startRecordingServer(
-  reply: (req: Received) => Reply = () => ({ body: '{"status":1}' }),
+  reply: (req: Received) => Reply | typeof CUT | Promise<Reply | typeof CUT> = () => ({
+    body: '{"status":1}',
+  }),
 ): Promise<{ base: string; received: Received[]; close(): Promise<void> }> {
   const received: Received[] = [];
   const server: Server = createServer((req, res) => {
@@ -21,9 +33,22 @@ export async function startRecordingServer(
         body: Buffer.concat(chunks).toString('utf8'),
       };
       received.push(r);
-      const out = reply(r);
-      res.writeHead(out.status ?? 200, { 'Content-Type': out.contentType ?? 'application/json' });
-      res.end(out.body);
+      Promise.resolve()
+        .then(() => reply(r))
+        .then(
+          (out) => {
+            if (out === CUT) {
+              req.socket.destroy();
+              return;
+            }
+            res.writeHead(out.status ?? 200, {
+              'Content-Type': out.contentType ?? 'application/json',
+              ...out.headers,
+            });
+            res.end(out.body);
+          },
+          () => req.socket.destroy(),
+        );
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

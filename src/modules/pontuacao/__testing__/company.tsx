@@ -1,12 +1,11 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import React from 'react';
 import { Alert } from 'react-native';
 
 import { decodeJsonBody } from '../../../../sandbox/hex';
 import { setup, testSession } from '../../../kit/__testing__/setup';
+import { CUT, startRecordingServer } from '../../../server/__testing__/recordingServer';
 import { API } from '../../../server/API';
 import type { Application } from '../../../shell/ContextProvider';
 
@@ -14,7 +13,7 @@ import type { Application } from '../../../shell/ContextProvider';
 export { useNodeFetch as withNodeFetch } from '../../../server/__testing__/recordingServer';
 
 /** What a route answers: a JSON value, or `CUT` to drop the connection (a failed request). */
-export const CUT = Symbol('cut');
+export { CUT } from '../../../server/__testing__/recordingServer';
 export type Handler = (body: unknown) => unknown | Promise<unknown>;
 export type Call = { route: string; body: unknown };
 
@@ -24,41 +23,22 @@ export type Call = { route: string; body: unknown };
  */
 export async function startCompany(routes: Record<string, Handler>) {
   const calls: Call[] = [];
-  const server: Server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const path = (req.url ?? '').replace(/^\//, '').replace(/\?.*$/, '').replace(/\/$/, '');
-      const route = `${req.method} ${path}`;
-      const text = Buffer.concat(chunks).toString('utf8');
-      const body = req.method === 'POST' ? decodeJsonBody(text) : undefined;
-      calls.push({ route, body });
-      const handler = routes[route];
-      Promise.resolve(handler ? handler(body) : { status: 0, msg: `sem rota ${route}` }).then(
-        (answer) => {
-          if (answer === CUT) {
-            req.socket.destroy();
-            return;
-          }
-          // A fresh connection per request: answers held back by a test never queue behind others.
-          res.writeHead(200, { 'Content-Type': 'application/json', Connection: 'close' });
-          res.end(JSON.stringify(answer));
-        },
-        () => req.socket.destroy(),
-      );
-    });
+  const server = await startRecordingServer(async (req) => {
+    const path = req.url.replace(/^\//, '').replace(/\?.*$/, '').replace(/\/$/, '');
+    const route = `${req.method} ${path}`;
+    const body = req.method === 'POST' ? decodeJsonBody(req.body) : undefined;
+    calls.push({ route, body });
+    const handler = routes[route];
+    const answer = await (handler ? handler(body) : { status: 0, msg: `sem rota ${route}` });
+    if (answer === CUT) return CUT;
+    // A fresh connection per request: answers held back by a test never queue behind others.
+    return { body: JSON.stringify(answer), headers: { Connection: 'close' } };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
   return {
-    api: new API('token-de-teste', `http://127.0.0.1:${port}/`),
+    api: new API('token-de-teste', server.base),
     calls,
     bodies: (route: string) => calls.filter((c) => c.route === route).map((c) => c.body),
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: server.close,
   };
 }
 

@@ -1,12 +1,10 @@
 import { NavigationContext } from '@react-navigation/native';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Alert } from 'react-native';
 import React from 'react';
 
 import { setup, testSession } from '../../../kit/__testing__/setup';
 import { fromHexPairs } from '../../../server/__testing__/hexPairs';
-import { useNodeFetch } from '../../../server/__testing__/recordingServer';
+import { startRecordingServer, useNodeFetch } from '../../../server/__testing__/recordingServer';
 import { API } from '../../../server/API';
 
 export type Seen = { method: string; path: string; body: unknown };
@@ -18,32 +16,19 @@ export type Handler = (body: unknown) => unknown | Promise<unknown>;
  */
 export async function startTaxiServer(routes: Record<string, Handler>) {
   const seen: Seen[] = [];
-  const server: Server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const path = (req.url ?? '').replace(/\?.*$/, '').replace(/^\/+|\/+$/g, '');
-      const raw = Buffer.concat(chunks).toString('utf8');
-      const body = raw ? (JSON.parse(fromHexPairs(raw)) as unknown) : undefined;
-      seen.push({ method: req.method ?? '', path, body });
-      const handler = routes[path];
-      void Promise.resolve(handler ? handler(body) : { status: 0 }).then((out) => {
-        res.writeHead(200, { 'Content-Type': 'application/json' });
-        res.end(typeof out === 'string' ? out : JSON.stringify(out));
-      });
-    });
+  const server = await startRecordingServer(async (req) => {
+    const path = req.url.replace(/\?.*$/, '').replace(/^\/+|\/+$/g, '');
+    const body = req.body ? (JSON.parse(fromHexPairs(req.body)) as unknown) : undefined;
+    seen.push({ method: req.method, path, body });
+    const handler = routes[path];
+    const out = await (handler ? handler(body) : { status: 0 });
+    return { body: typeof out === 'string' ? out : JSON.stringify(out) };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
   return {
-    api: new API('tok', `http://127.0.0.1:${port}/`),
+    api: new API('tok', server.base),
     seen,
     paths: () => seen.map((s) => s.path),
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: server.close,
   };
 }
 
