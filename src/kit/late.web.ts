@@ -1,45 +1,20 @@
-import { type ComponentType, createElement, useEffect, useSyncExternalStore } from 'react';
+import { type ComponentType, createElement } from 'react';
 
+import { lateLoader, useLateLoaded } from '../platform/lateLoad';
 import type * as Parts from './lateParts';
 
 export type LateParts = typeof Parts;
 
 // The parts' chunk loads with the first module (preloadLateParts) or on a part's first render.
-let parts: LateParts | null = null;
-let loading: Promise<void> | null = null;
-const listeners = new Set<() => void>();
+const late = lateLoader<LateParts>(() => import('./lateParts'));
 
 export function preloadLateParts(): Promise<void> {
-  loading ??= import('./lateParts').then(
-    (m) => {
-      parts = m;
-      for (const l of listeners) l();
-    },
-    (error: unknown) => {
-      // A failed fetch may succeed on the next try.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return late.load().then(() => undefined);
 }
-
-const subscribe = (l: () => void): (() => void) => {
-  listeners.add(l);
-  return () => listeners.delete(l);
-};
 
 /** The late parts once loaded, else null (and the load is started). */
 export function useLateParts(): LateParts | null {
-  const loaded = useSyncExternalStore(
-    subscribe,
-    () => parts,
-    () => parts,
-  );
-  useEffect(() => {
-    if (!loaded) preloadLateParts().catch(() => undefined);
-  }, [loaded]);
-  return loaded;
+  return useLateLoaded(late);
 }
 
 /**
@@ -62,6 +37,7 @@ export function lateComponent<K extends keyof LateParts>(name: K): LateParts[K] 
  */
 export function lateFunction<K extends keyof LateParts>(name: K): LateParts[K] {
   return ((...args: unknown[]) => {
+    const parts = late.get();
     if (!parts) throw new Error(`${String(name)}: the kit's late parts have not loaded`);
     return (parts[name] as (...a: unknown[]) => unknown)(...args);
   }) as unknown as LateParts[K];

@@ -1,5 +1,4 @@
-// The location seam as screens take it from the kit. Device bundles are one file, so it is
-// handed on as it is; the web variant loads it on first use.
+// The location seam as screens take it from the kit (through the late parts on the web).
 export {
   checkPermissionAndroid,
   checkPermissionIOS,

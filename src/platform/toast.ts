@@ -1,6 +1,7 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 
 import { styles } from '../kit/theme';
+import { lateLoader, useLateLoaded } from './lateLoad';
 
 export type ToastType = 'success' | 'warning' | 'danger';
 
@@ -15,22 +16,9 @@ type FlashLib = typeof import('./flashMessage');
 
 // The toast library is not needed to draw the first screen: it loads once the host has mounted
 // (its own chunk on the web, a tick on devices). A notice asked for before that waits for it.
-let lib: FlashLib | null = null;
-let loading: Promise<FlashLib> | null = null;
+const flash = lateLoader<FlashLib>(() => import('./flashMessage'));
 let hostReady = false;
 const waiting: Toast[] = [];
-
-function loadLib(): Promise<FlashLib> {
-  loading ??= import('./flashMessage').then(
-    (m) => (lib = m),
-    (error: unknown) => {
-      // A failed fetch may succeed on the next try.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
 
 function show(l: FlashLib, t: Toast): void {
   l.showMessage({
@@ -45,29 +33,19 @@ function show(l: FlashLib, t: Toast): void {
 
 /** Shows a notice at the top of the screen for `duration` milliseconds. */
 export function showToast(t: Toast): void {
+  const lib = flash.get();
   if (lib && hostReady) {
     show(lib, t);
     return;
   }
   waiting.push(t);
-  loadLib().catch(() => undefined);
+  // Also a second chance when the host's own load failed: the host hears of the success.
+  flash.load().catch(() => undefined);
 }
 
 /** The one toast host; mounted last in the app so notices lie over the screens. */
 export function ToastHost(): React.JSX.Element | null {
-  const [loaded, setLoaded] = useState<FlashLib | null>(lib);
-  useEffect(() => {
-    let live = true;
-    if (!loaded) {
-      loadLib().then(
-        (l) => live && setLoaded(l),
-        () => undefined,
-      );
-    }
-    return () => {
-      live = false;
-    };
-  }, [loaded]);
+  const loaded = useLateLoaded(flash);
   useEffect(() => {
     if (!loaded) return undefined;
     // The library's own host registered itself as it mounted, before this effect.

@@ -1,16 +1,13 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
-import { preloadLateParts } from '../kit/late';
+import { moduleEntry } from './ModuleEntry';
 
-// Application id (the context type) to the module's root navigator. Each entry is a
-// React.lazy(() => import('../modules/...')) so a module's code loads only when it is opened
-// (its own chunk on the web), together with the kit's late parts, so a module's screens draw
-// their pictures and icons from the first frame. An id without an entry shows NotFoundMenu.
-const withLateParts = <T>(load: Promise<T>): Promise<T> =>
-  Promise.all([load, preloadLateParts()]).then(([m]) => m);
-
+// Application id (the context type) to the module's root navigator. A module's code loads only
+// when it is opened (its own chunk on the web), together with the kit's late parts, so its
+// screens draw their pictures and icons from the first frame. An id without an entry shows
+// NotFoundMenu.
 export const MODULES: Partial<Record<number, ComponentType>> = {
-  1: lazy(() => withLateParts(import('../modules/requisicao'))),
-  2: lazy(() => withLateParts(import('../modules/pontuacao'))),
-  3: lazy(() => withLateParts(import('../modules/taxi'))),
+  1: moduleEntry(() => import('../modules/requisicao')),
+  2: moduleEntry(() => import('../modules/pontuacao')),
+  3: moduleEntry(() => import('../modules/taxi')),
 };

@@ -7,6 +7,7 @@ import { StatusBar, Text } from 'react-native';
 import App from '../App';
 import { Applications } from '../Applications';
 import { ContextProvider, useSession, type Session } from '../ContextProvider';
+import { moduleEntry } from '../ModuleEntry';
 import { RootErrorBoundary } from '../RootErrorBoundary';
 import { Routes } from '../Routes';
 
@@ -69,6 +70,55 @@ describe('Applications', () => {
       expect(session.application).toEqual(application);
     },
   );
+});
+
+describe('a module that does not arrive', () => {
+  it('offers another try, which fetches again', async () => {
+    let calls = 0;
+    const Entry = moduleEntry(() => {
+      calls++;
+      return calls === 1
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : Promise.resolve({ default: () => <Text>Módulo aberto</Text> });
+    });
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderShell(<Entry />);
+    act(() => session.setIsLogged(true));
+    expect(
+      await screen.findByText(
+        'Não foi possível abrir o módulo. Verifique a conexão e tente novamente.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('TENTAR NOVAMENTE'));
+    expect(await screen.findByText('Módulo aberto')).toBeTruthy();
+    expect(calls).toBe(2);
+    errors.mockRestore();
+  });
+
+  it("leaves a crash of the module itself to the app's own boundary", async () => {
+    function Broken(): React.JSX.Element {
+      throw new Error('quebrou');
+    }
+    const Entry = moduleEntry(() => Promise.resolve({ default: Broken }));
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderShell(
+      <RootErrorBoundary>
+        <Entry />
+      </RootErrorBoundary>,
+    );
+    expect(await screen.findByText('Algo deu errado')).toBeTruthy();
+    errors.mockRestore();
+  });
+
+  it('"Sair" on the failed page signs out', async () => {
+    const Entry = moduleEntry(() => Promise.reject(new TypeError('Failed to fetch')));
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderShell(<Entry />);
+    act(() => session.setIsLogged(true));
+    fireEvent.press(await screen.findByText('SAIR'));
+    expect(session.isLogged).toBe(false);
+    errors.mockRestore();
+  });
 });
 
 describe('NotFoundMenu', () => {
