@@ -12,7 +12,7 @@ export function isStatusOne(value: unknown): boolean {
 }
 
 /** An answer whose `status` is the success mark. */
-export function statusOk(answer: unknown): boolean {
+export function statusOk(answer: unknown): answer is AnswerRecord {
   return isRecord(answer) && isStatusOne(answer.status);
 }
 

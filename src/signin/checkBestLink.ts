@@ -1,10 +1,10 @@
 import { log as defaultLog } from '../platform/log';
+import { isRecord } from '../server/answers';
 import {
   type AlertFn,
   defaultFetch,
   defaultTimers,
   type FetchFn,
-  isRecord,
   issue,
   type Logger,
   OK_BUTTON,

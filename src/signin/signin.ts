@@ -1,5 +1,6 @@
 import { log as defaultLog, maskSecrets } from '../platform/log';
 import { encodeEnvelope } from './envelope';
+import { statusOk } from '../server/answers';
 import {
   type AlertFn,
   type Clock,
@@ -7,8 +8,6 @@ import {
   defaultFetch,
   defaultTimers,
   type FetchFn,
-  isRecord,
-  isStatusOne,
   issue,
   type Logger,
   OK_BUTTON,
@@ -201,7 +200,7 @@ export function Signin(deps: SigninDeps, args: SigninArgs): Promise<SigninResult
       }
       settled = true;
       try {
-        if (isRecord(answer) && isStatusOne(answer.status)) await accept(answer);
+        if (statusOk(answer)) await accept(answer);
         else refuse(answer);
       } catch (e) {
         // A failing session setter or store must not leave the attempt open.

@@ -82,16 +82,12 @@ export function defaultFetch(): FetchFn {
   return (url, init) => globalThis.fetch(url, init);
 }
 
-export { isRecord, isStatusOne } from '../server/answers';
-
 /** A field that must be a non-empty text; anything else reads as absent. */
 export function textField(record: unknown, key: string): string | undefined {
   if (!isRecord(record)) return undefined;
   const v = record[key];
   return typeof v === 'string' && v !== '' ? v : undefined;
 }
-
-/** The server's success mark: the number 1 or the text "1". */
 
 /** Hands a write to the store without waiting for it; a failure goes to the log. */
 export function issue(write: Promise<void>, log: Logger, label: string): Promise<void> {

@@ -1,12 +1,12 @@
 import { directoryBaseAddresses } from '../config';
 import { log as defaultLog } from '../platform/log';
+import { isRecord } from '../server/answers';
 import {
   type AlertFn,
   type CompaniesTable,
   type CompanyRecord,
   defaultFetch,
   type FetchFn,
-  isRecord,
   issue,
   type Logger,
   OK_BUTTON,
