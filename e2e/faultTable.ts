@@ -2,7 +2,7 @@
 // what the user must see. The journeys in faults.spec.ts run it.
 import { expect, type Page } from '@playwright/test';
 
-import { answerAlert, dialog } from './support';
+import { DEMO_CODE, USERS, answerAlert, dialog } from './support';
 
 export type FaultKind = 'late' | 'refused' | 'html' | 'empty' | 'dropped';
 
@@ -125,15 +125,13 @@ const value = (page: Page, testId: string) => page.getByTestId(testId).locator('
 // ---------------------------------------------------------------------------------------------
 // Sign-in: the login screen of the fuel requisition context, nothing stored yet.
 
-export const DEMO = 'VARDELODEMO';
 const NOT_VALIDATED = alertOf('Erro', 'Não foi possível validar aplicação');
 const OFFLINE = alertOf('Erro!', 'Todos os servidores estão offline');
 const VALIDATED = alertOf('Sucesso!', 'Aplicaçao validada com sucesso!');
 const NO_CONNECTION = alertOf('Atenção!', 'Erro ao conectar com o servidor');
-export const POSTO = { login: '11444777000161', shown: '11.444.777/0001-61', password: 'posto123' };
 
 const validationKept = async (page: Page) =>
-  expect(page.getByPlaceholder('VALIDAÇÃO')).toHaveValue(DEMO);
+  expect(page.getByPlaceholder('VALIDAÇÃO')).toHaveValue(DEMO_CODE);
 
 const SIGNIN: Operation[] = [
   {
@@ -143,7 +141,7 @@ const SIGNIN: Operation[] = [
     route: '/linkautenticacaov2*',
     url: /\/linkautenticacaov2\?/,
     prepare: async (page) => {
-      await page.getByPlaceholder('VALIDAÇÃO').fill(DEMO.toLowerCase());
+      await page.getByPlaceholder('VALIDAÇÃO').fill(DEMO_CODE.toLowerCase());
     },
     act: tap('VALIDAR'),
     kept: validationKept,
@@ -159,7 +157,7 @@ const SIGNIN: Operation[] = [
     route: '/',
     url: new RegExp(`:${Number(process.env.SANDBOX_PORT_BASE ?? 8090) + 3}/$`),
     prepare: async (page) => {
-      await page.getByPlaceholder('VALIDAÇÃO').fill(DEMO);
+      await page.getByPlaceholder('VALIDAÇÃO').fill(DEMO_CODE);
     },
     act: tap('VALIDAR'),
     kept: validationKept,
@@ -176,20 +174,20 @@ const SIGNIN: Operation[] = [
     route: '/login.asp',
     url: /\/login\.asp\?/,
     enter: async (page) => {
-      await page.getByPlaceholder('VALIDAÇÃO').fill(DEMO);
+      await page.getByPlaceholder('VALIDAÇÃO').fill(DEMO_CODE);
       await tap('VALIDAR')(page);
       await answerAlert(page, VALIDATED.alert, VALIDATED.message);
     },
     prepare: async (page) => {
-      await page.getByTestId('login-user').fill(POSTO.login);
-      await page.getByPlaceholder('SENHA').fill(POSTO.password);
+      await page.getByTestId('login-user').fill(USERS.posto.login);
+      await page.getByPlaceholder('SENHA').fill(USERS.posto.password);
     },
     act: tap('CONECTAR'),
     kept: async (page, fault) => {
-      await expect(page.getByTestId('login-user')).toHaveValue(POSTO.shown);
+      await expect(page.getByTestId('login-user')).toHaveValue(USERS.posto.shown);
       // A refusal empties the password; a failure keeps it.
       await expect(page.getByPlaceholder('SENHA')).toHaveValue(
-        fault === 'refused' ? '' : POSTO.password,
+        fault === 'refused' ? '' : USERS.posto.password,
       );
       await validationKept(page);
     },

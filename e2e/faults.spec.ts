@@ -2,7 +2,6 @@
 import type { Browser, Page, Request, TestInfo } from '@playwright/test';
 
 import {
-  DEMO,
   FAULTS,
   OPERATIONS,
   describe,
@@ -17,6 +16,8 @@ import {
   addFault,
   answerAlert,
   clearFaults,
+  closeConnectionNotice,
+  DEMO_CODE,
   newPhone,
   openContext,
   resetSandbox,
@@ -52,15 +53,13 @@ async function start(page: Page, module: Module): Promise<void> {
   }
   const { context, user } = SESSIONS[module];
   await openContext(page, context);
-  await page.getByPlaceholder('VALIDAÇÃO').fill(DEMO);
+  await page.getByPlaceholder('VALIDAÇÃO').fill(DEMO_CODE);
   await page.getByRole('button', { name: 'VALIDAR' }).click();
   await answerAlert(page, 'Sucesso!', 'Aplicaçao validada com sucesso!');
   await typeCredentials(page, user.login, user.password);
   await page.getByRole('button', { name: 'CONECTAR' }).click();
   await expect(page.getByTestId('login-title')).toHaveCount(0, { timeout: 20_000 });
-  const notice = page.getByText(/Melhor conexão encontrada/);
-  if (await notice.isVisible()) await notice.click();
-  await expect(notice).toHaveCount(0);
+  await closeConnectionNotice(page);
   await expect(overlay(page)).toHaveCount(0, { timeout: 15_000 });
   if (module === 'requisicao') await expect(page.getByTestId('requisicao-1041')).toBeVisible();
 }

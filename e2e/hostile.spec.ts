@@ -7,12 +7,14 @@ import { toHex } from '../src/server/hex';
 import { buildEnvelope } from '../src/signin/envelope';
 import { expect, test } from './fixtures';
 import {
-  CONTROL,
   USERS,
   answerAlert,
   dialog,
+  forgetReceived,
   openContext,
+  received,
   resetSandbox,
+  setRow,
   shot,
   signIn,
   typeCredentials,
@@ -38,27 +40,6 @@ const FILLED = TEXTS.filter((t) => t.text !== '');
 test('the texts of the table are what they claim', () => {
   expect(LONG).toHaveLength(400);
 });
-
-type Received = { server: string; method: string; url: string; body: string };
-
-async function received(path: string): Promise<Received[]> {
-  const r = (await (await fetch(`${CONTROL}/requests`)).json()) as { requests: Received[] };
-  return r.requests.filter((q) => q.url.split('?')[0].replace(/\/$/, '') === path);
-}
-
-async function forgetReceived(): Promise<void> {
-  await fetch(`${CONTROL}/requests`, { method: 'DELETE' });
-}
-
-/** Gives a seeded row texts of this journey's own; the next reset brings the seed back. */
-async function setRow(table: string, id: number, set: Record<string, string>): Promise<void> {
-  const r = await fetch(`${CONTROL}/rows`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ table, id, set }),
-  });
-  if (!r.ok) throw new Error(`row not set: ${await r.text()}`);
-}
 
 /** Server texts travel in semicolon tables, whose form turns ";" into ",". */
 const throughTable = (text: string) => text.replaceAll(';', ',');
@@ -298,11 +279,8 @@ test('points: statement entries with hostile descriptions are drawn as text', as
   const errors = watchErrors(page);
   for (let id = 50201; id < 50260; id++) {
     const { text } = FILLED[id % FILLED.length];
-    await fetch(`${CONTROL}/rows`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ table: 'movimentos', id, set: { descricao: text } }),
-    });
+    // The range has gaps: an id without an entry is skipped.
+    await setRow('movimentos', id, { descricao: text }, { missingOk: true });
   }
   await signIn(page, 'Vardelo Pontuação', USERS.frota);
   const noMarkup = await watchMarkup(page);

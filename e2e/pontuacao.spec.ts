@@ -42,10 +42,7 @@ test.beforeEach(async () => {
 
 /** Signed in, with the sign-in's notice tapped away so it does not cover the header. */
 async function enter(page: Page, user: { login: string; password: string }) {
-  await signIn(page, 'Vardelo Pontuação', user);
-  const notice = page.getByText(/Melhor conexão encontrada/);
-  if (await notice.isVisible()) await notice.click();
-  await expect(notice).toHaveCount(0);
+  await signIn(page, 'Vardelo Pontuação', user, { closeNotice: true });
 }
 
 function tile(page: Page, title: string) {

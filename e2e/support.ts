@@ -6,6 +6,7 @@ import {
   type TestInfo,
 } from '@playwright/test';
 
+import type { ReceivedRequest } from '../sandbox/received';
 import type { Secrets } from './fixtures';
 
 const base = Number(process.env.SANDBOX_PORT_BASE ?? 8090);
@@ -15,7 +16,7 @@ export const DEMO_CODE = 'VARDELODEMO';
 export const DEV_WEB = `http://127.0.0.1:${Number(process.env.WEB_PORT ?? 8080) + 5}`;
 
 export const USERS = {
-  posto: { login: '11444777000161', password: 'posto123' },
+  posto: { login: '11444777000161', shown: '11.444.777/0001-61', password: 'posto123' },
   frota: { login: '27491358000110', password: 'frota123' },
   taxi: { login: '52998224725', password: 'taxi123' },
 } as const;
@@ -38,6 +39,31 @@ export async function addFault(spec: Record<string, unknown>): Promise<void> {
     body: JSON.stringify(spec),
   });
   if (!r.ok) throw new Error(`fault refused: ${await r.text()}`);
+}
+
+/** The requests the sandbox's servers received for this path (query left out), oldest first. */
+export async function received(path: string): Promise<ReceivedRequest[]> {
+  const r = (await (await fetch(`${CONTROL}/requests`)).json()) as { requests: ReceivedRequest[] };
+  return r.requests.filter((q) => q.url.split('?')[0].replace(/\/$/, '') === path);
+}
+
+export async function forgetReceived(): Promise<void> {
+  await fetch(`${CONTROL}/requests`, { method: 'DELETE' });
+}
+
+/** Gives a seeded row texts of the journey's own; the next reset brings the seed back. */
+export async function setRow(
+  table: string,
+  id: number,
+  set: Record<string, string>,
+  { missingOk = false } = {},
+): Promise<void> {
+  const r = await fetch(`${CONTROL}/rows`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ table, id, set }),
+  });
+  if (!r.ok && !(missingOk && r.status === 404)) throw new Error(`row not set: ${await r.text()}`);
 }
 
 /** Fails the journey on any uncaught page error. */
@@ -93,10 +119,18 @@ export async function typeCredentials(page: Page, login: string, password: strin
 }
 
 /** From a fresh page: the context's login, the demo company validated, signed in as this user. */
+/** Taps the sign-in's "Melhor conexão encontrada" notice away, so it does not cover the header. */
+export async function closeConnectionNotice(page: Page) {
+  const notice = page.getByText(/Melhor conexão encontrada/);
+  if (await notice.isVisible()) await notice.click();
+  await expect(notice).toHaveCount(0);
+}
+
 export async function signIn(
   page: Page,
   contextTitle: 'Requisição abastecimento' | 'Vardelo Pontuação' | 'Sistema Táxi',
   user: { login: string; password: string },
+  { closeNotice = false } = {},
 ) {
   await page.goto('/');
   await openContext(page, contextTitle);
@@ -104,6 +138,7 @@ export async function signIn(
   await typeCredentials(page, user.login, user.password);
   await page.getByRole('button', { name: 'CONECTAR' }).click();
   await expect(page.getByTestId('login-title')).toHaveCount(0, { timeout: 20_000 });
+  if (closeNotice) await closeConnectionNotice(page);
 }
 
 /**

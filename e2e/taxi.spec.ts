@@ -16,10 +16,7 @@ const runCard = (page: Page, idmov: string) =>
 
 /** Signed in as the driver, with the sign-in's notice put away so the header shows. */
 async function signInDriver(page: Page) {
-  await signIn(page, 'Sistema Táxi', USERS.taxi);
-  const notice = page.getByText(/Melhor conexão encontrada/);
-  if (await notice.isVisible()) await notice.click();
-  await expect(notice).toHaveCount(0);
+  await signIn(page, 'Sistema Táxi', USERS.taxi, { closeNotice: true });
 }
 
 async function openList(page: Page, tile: string, title: string) {

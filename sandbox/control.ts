@@ -87,8 +87,7 @@ export function buildControlServer(opts: {
 
   app.post('/seed/taxi-runs', async (req, reply) => {
     const body = jsonBody(req.body);
-    const open =
-      typeof body === 'object' && body !== null ? (body as { open?: unknown }).open : undefined;
+    const open = isRecord(body) ? body.open : undefined;
     if (typeof open !== 'number' || !Number.isInteger(open) || open < 0 || open > 100_000) {
       return reply.code(400).send({ error: 'open: um inteiro de 0 a 100000' });
     }

@@ -1,4 +1,5 @@
 // Readers of the servers' answers: a field of the wrong type reads as absent, never a crash.
+import { toCSVJSON } from '../helpers/csv';
 
 export type AnswerRecord = Record<string, unknown>;
 
@@ -21,4 +22,9 @@ export function msgOr(source: unknown, fallback: string): string {
   const msg =
     isRecord(source) || source instanceof Error ? (source as AnswerRecord).msg : undefined;
   return typeof msg === 'string' && msg.trim() !== '' ? msg : fallback;
+}
+
+/** The rows of a table field (a semicolon text or a list); entries that are not records drop. */
+export function recordsOf(value: unknown): AnswerRecord[] {
+  return toCSVJSON(value).filter(isRecord);
 }

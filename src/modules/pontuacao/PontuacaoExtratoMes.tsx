@@ -22,10 +22,10 @@ import { useSession } from '../../shell/ContextProvider';
 import { type AnyRecord, field, statusOk, label, msgOr, records, withoutSeconds } from './answers';
 import type { PontuacaoStack } from './navigationTypes';
 
-export type Filtro = { month: number | ''; idmoeda?: unknown };
+type Filtro = { month: number | ''; idmoeda?: unknown };
 
 /** The search body: the year always from the clock; `idmoeda` only once a product was chosen. */
-export function extratoBody(filtro: Filtro, now: Date): AnyRecord {
+function extratoBody(filtro: Filtro, now: Date): AnyRecord {
   const body: AnyRecord = { year: now.getFullYear(), month: filtro.month };
   if (filtro.idmoeda !== undefined) body.idmoeda = filtro.idmoeda;
   return body;

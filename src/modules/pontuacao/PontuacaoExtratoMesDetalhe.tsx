@@ -20,7 +20,7 @@ import {
 import type { PontuacaoStack } from './navigationTypes';
 
 /** Litres as "1.500,00 L", or nothing when the value does not format. */
-export function litrosText(value: unknown): string {
+function litrosText(value: unknown): string {
   const text = typeof value === 'number' || typeof value === 'string' ? formatReal(value) : '';
   return text === '' ? '' : `${text} L`;
 }

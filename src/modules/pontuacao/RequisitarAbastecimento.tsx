@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { checkObjectValues, toCSVJSON } from '../../helpers';
+import { checkObjectValues } from '../../helpers';
 import {
   alert,
   Container,
@@ -14,6 +14,7 @@ import {
 } from '../../kit';
 import { log } from '../../platform/log';
 import { useSession } from '../../shell/ContextProvider';
+import { recordsOf } from '../../server/answers';
 import { type AnyRecord, field, statusOk, isRecord, label, msgOr, records } from './answers';
 
 type Listas = {
@@ -44,10 +45,6 @@ const EMPTY_LISTS: Listas = {
 const FORM_INICIAL: Form = { quantidade: 0 };
 
 /** A semicolon table or a decoded list, as records; anything else is an empty list. */
-function table(value: unknown): AnyRecord[] {
-  if (typeof value === 'string') return records(toCSVJSON(value));
-  return records(value);
-}
 
 /** Missing: absent, the empty text or the number 0 (the text "0" is a value). */
 function missing(value: unknown): boolean {
@@ -70,7 +67,7 @@ export function firstMissing(form: Form): string | null {
 }
 
 /** The request body, fields in the server's order, absent values as empty texts. */
-export function requestBody(form: Form): AnyRecord {
+function requestBody(form: Form): AnyRecord {
   return checkObjectValues<AnyRecord>({
     idveiculo: form.idveiculo,
     idmotorista: form.idmotorista,
@@ -167,9 +164,9 @@ export function RequisitarAbastecimento(): React.JSX.Element {
           return;
         }
         setListas({
-          produtos: table(field(selects, 'combustiveis')),
-          motoristas: table(field(selects, 'motoristas')),
-          veiculos: table(field(selects, 'veiculos')),
+          produtos: recordsOf(field(selects, 'combustiveis')),
+          motoristas: recordsOf(field(selects, 'motoristas')),
+          veiculos: recordsOf(field(selects, 'veiculos')),
           centroCusto: records(field(centros, 'centroCusto')),
           postos: [],
         });

@@ -15,13 +15,13 @@ import {
 } from '../../kit';
 import { useSession } from '../../shell/ContextProvider';
 import {
-  ERRO_PESQUISA,
   asAnswer,
+  ERRO_PESQUISA,
   errorMessage,
   isSuccess,
   msgOr,
   quantidadeTexto,
-  tableRows,
+  recordsOf,
   toFrentista,
   toLinha,
 } from './requisicao';
@@ -55,8 +55,8 @@ export function Requisicoes(): React.JSX.Element {
     let loaded: Loaded;
     try {
       loaded = {
-        linhas: tableRows(answer.dados1).map(toLinha),
-        frentistas: tableRows(answer.dados2).map(toFrentista),
+        linhas: recordsOf(answer.dados1).map(toLinha),
+        frentistas: recordsOf(answer.dados2).map(toFrentista),
       };
     } catch {
       // A table the reader refuses (a broken emoji tag) is a failed load: keep the cards.

@@ -1,16 +1,16 @@
 // The rules of the fuel requisition screens, kept apart from the drawing so that the
 // screens stay thin: reading server answers, the card texts, the detail record and its checks,
 // and the confirmation body.
-import { formatReal, toCSVJSON } from '../../helpers';
+import { formatReal } from '../../helpers';
 import type { Body } from '../../server';
-import { isRecord, isStatusOne, msgOr } from '../../server/answers';
+import { isRecord, isStatusOne, msgOr, recordsOf } from '../../server/answers';
 import type { Frentista, Requisicao, RequisicaoLinha } from './types';
 
 export const ERRO_PESQUISA = 'Erro ao pesquisar requisições';
 export const ERRO_CONFIRMACAO = 'Erro ao confirmar requisição';
 export const SUCESSO_CONFIRMACAO = 'Requisição confirmada com sucesso';
-export const NAO_ENCONTRADA = 'Requisição não encontrada.';
-export const SEM_ANOTACAO = 'Sem anotação!';
+const NAO_ENCONTRADA = 'Requisição não encontrada.';
+const SEM_ANOTACAO = 'Sem anotação!';
 export const ASSINATURA_VAZIA = 'Preenchano campo assinatura corretamente!';
 
 type Answer = Record<string, unknown>;
@@ -40,11 +40,7 @@ export function errorMessage(e: unknown, fallback: string): string {
   return fallback;
 }
 
-/** A table field (semicolon text or list) as rows; rows that are not records are dropped. */
-export function tableRows(field: unknown): Answer[] {
-  if (field === undefined || field === null) return [];
-  return toCSVJSON(field).filter(isRecord);
-}
+export { recordsOf } from '../../server/answers';
 
 /** A shown value: a text or a number; anything else counts as absent. */
 export function textOf(v: unknown): string | undefined {
@@ -82,7 +78,7 @@ export function quantidadeTexto(q: RequisicaoLinha['quantidade']): string {
 const PLAIN_DECIMAL = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** A plain decimal ("." as the point); anything that does not read, such as "12,5", is 0. */
-export function plainNumber(v: unknown): number {
+function plainNumber(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
   if (typeof v === 'string' && PLAIN_DECIMAL.test(v)) {
     const n = Number(v);
@@ -91,7 +87,7 @@ export function plainNumber(v: unknown): number {
   return 0;
 }
 
-export function toleranciaDe(tiporequisicao: unknown): number {
+function toleranciaDe(tiporequisicao: unknown): number {
   return tiporequisicao === 'terceiro' ? 0 : 10;
 }
 
@@ -216,7 +212,7 @@ export async function pesquisa_requisicoes_detalhes(
   }
   let row: Answer | undefined;
   try {
-    row = tableRows(answer.dados1)[0];
+    row = recordsOf(answer.dados1)[0];
   } catch {
     // A table the reader refuses (a broken emoji tag) cannot be shown.
     ui.alert('Atenção!', ERRO_PESQUISA);

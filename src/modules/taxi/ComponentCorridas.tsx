@@ -44,7 +44,7 @@ export async function get_necessary_data(api: API, id_app: unknown): Promise<unk
   }
 }
 
-export type Candidatos = { passageiros: Rec[] };
+type Candidatos = { passageiros: Rec[] };
 
 /** The passengers that may be added to a run, for modes 1 to 3; [] for any other mode. */
 export async function get_complementary_data(

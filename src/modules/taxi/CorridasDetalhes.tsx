@@ -39,13 +39,13 @@ import { valorDetalhe } from './valor';
 
 const TITLE = 'Atenção!';
 export const LOCATION_OFF = 'Para continuar é necessário ter a localização ativada.';
-export const POSITION_REQUEST = { highAccuracy: true, timeoutMs: 15_000, maximumAgeMs: 10_000 };
+const POSITION_REQUEST = { highAccuracy: true, timeoutMs: 15_000, maximumAgeMs: 10_000 };
 const FILTER_DELAY_MS = 500;
 
 const hasValue = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
 /** On iOS the authorization request, elsewhere the precise-location check; a failure is a no. */
-export async function request_permission_location(): Promise<boolean> {
+async function request_permission_location(): Promise<boolean> {
   try {
     if (Platform.OS === 'ios') return (await checkPermissionIOS()) === true;
     return (await checkPermissionAndroid()).status === true;
@@ -76,12 +76,12 @@ export function CorridasDetalhes({ route, navigation }: DetailScreenProps): Reac
   const [runData, setRunData] = useState<Rec[]>([]);
   const [passengers, setPassengers] = useState<Rec[]>([]);
   const [vehicles, setVehicles] = useState<Rec[]>([]);
-  const [allCandidates, setAllCandidates] = useState<{ passageiros: Rec[] }>({ passageiros: [] });
   const [shownCandidates, setShownCandidates] = useState<Rec[]>([]);
   const [dialog, setDialog] = useState<Dialog>(CLOSED);
   const [chapa, setChapa] = useState('');
 
-  const candidatesRef = useRef(allCandidates.passageiros);
+  // Every candidate, for the debounced filter (which runs after the render that scheduled it).
+  const candidatesRef = useRef<Rec[]>([]);
   const filter = useMemo(() => createDebounce(FILTER_DELAY_MS), []);
   useEffect(() => () => filter.cancel(), [filter]);
 
@@ -108,7 +108,6 @@ export function CorridasDetalhes({ route, navigation }: DetailScreenProps): Reac
       const result = await get_complementary_data(api, id_app);
       const list = isRecord(result) ? recordsOf(result.passageiros) : [];
       candidatesRef.current = list;
-      setAllCandidates({ passageiros: list });
       // New candidates: the dialog's filter starts over.
       setShownCandidates(list);
     } catch (error) {
