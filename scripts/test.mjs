@@ -42,44 +42,29 @@ check('typecheck (native)', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 check('typecheck (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 
-const jestOk = step('unit tests', 'npx', [
-  'jest',
-  '--ci',
-  '--json',
-  '--outputFile=test-results/jest.json',
-]);
-const jest = readJson('test-results/jest.json');
-if (jest) {
-  passed += jest.numPassedTests;
-  failed += jest.numFailedTests;
+/** A Jest run counted test by test from its JSON report; a suite that fails to run counts too. */
+function jestCheck(name, args, report) {
+  const ok = step(name, 'npx', ['jest', '--ci', ...args, '--json', `--outputFile=${report}`]);
+  const result = readJson(report);
+  if (!result) {
+    failed++;
+    failures.push(`${name} (no report)`);
+    return;
+  }
+  passed += result.numPassedTests;
+  failed += result.numFailedTests;
   // A suite that fails to run has no failed tests of its own: still a failure.
-  const broken = jest.testResults.filter(
-    (s) => s.status === 'failed' && s.assertionResults.length === 0,
+  const broken = result.testResults.filter(
+    (suite) => suite.status === 'failed' && suite.assertionResults.length === 0,
   ).length;
   failed += broken;
-  if (!jestOk && jest.numFailedTests === 0 && broken === 0) failed++;
-  if (!jestOk) failures.push('unit tests');
-} else {
-  failed++;
-  failures.push('unit tests (no report)');
+  if (!ok && result.numFailedTests === 0 && broken === 0) failed++;
+  if (!ok) failures.push(name);
 }
 
+jestCheck('unit tests', [], 'test-results/jest.json');
 // Build tests (scripts/__tests__) export whole apps; they run alone so they starve no unit test.
-const buildsOk = step('build tests', 'npx', [
-  'jest',
-  '--ci',
-  '-c',
-  'jest.builds.config.js',
-  '--json',
-  '--outputFile=test-results/jest-builds.json',
-]);
-const builds = readJson('test-results/jest-builds.json');
-if (builds) {
-  passed += builds.numPassedTests;
-  failed += builds.numFailedTests;
-  if (!buildsOk && builds.numFailedTests === 0) failed++;
-} else failed++;
-if (!buildsOk) failures.push('build tests');
+jestCheck('build tests', ['-c', 'jest.builds.config.js'], 'test-results/jest-builds.json');
 
 check(
   'device bundles (android, ios)',
@@ -111,17 +96,12 @@ const built = step('web build', 'npx', ['expo', 'export', '-p', 'web', '--output
   CI: '1',
 });
 // The kit's journeys drive its gallery, which only a development build carries.
-const builtDev = step(
+check(
   'web development build',
   'npx',
   ['expo', 'export', '-p', 'web', '--dev', '--output-dir', 'dist-dev'],
   { CI: '1' },
 );
-if (builtDev) passed++;
-else {
-  failed++;
-  failures.push('web development build');
-}
 if (built) {
   passed++;
   const e2eOk = step('journeys in Chromium', 'npx', ['playwright', 'test'], {
