@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { USERS, resetSandbox, signIn, watchErrors } from './support';
+import { USERS, resetSandbox, shot, signIn, watchErrors } from './support';
 
 // A route name each module's own code declares, and nothing outside it does.
 const MARKS = {
@@ -48,3 +48,27 @@ for (const [context, user, module, heading] of SIGN_INS) {
     expect(errors).toEqual([]);
   });
 }
+
+test('a module whose code does not arrive offers another try, which opens it', async ({ page }) => {
+  const errors = watchErrors(page);
+  // The first download of the taxi module's chunk is cut, as on a dropped mobile connection.
+  let cut = false;
+  await page.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
+    if (cut) return route.continue();
+    const response = await route.fetch();
+    if (!(await response.text()).includes(MARKS.taxi)) return route.fulfill({ response });
+    cut = true;
+    return route.abort('connectionreset');
+  });
+  await signIn(page, 'Sistema Táxi', USERS.taxi);
+  await expect(
+    page.getByText('Não foi possível abrir o módulo. Verifique a conexão e tente novamente.'),
+  ).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'module-load-failed');
+  await page.getByRole('button', { name: 'TENTAR NOVAMENTE' }).click();
+  await expect(page.getByRole('heading', { name: 'SISTEMA TÁXI', exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  expect(cut).toBe(true);
+  expect(errors).toEqual([]);
+});
