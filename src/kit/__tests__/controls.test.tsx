@@ -69,6 +69,9 @@ describe('CardItem', () => {
     ['zero', 0],
     ['absent', undefined],
     ['null', null],
+    ['not a number', NaN],
+    ['a record', { codigo: 1 }],
+    ['true', true],
   ])('shows nothing for %s', (_name, text) => {
     setup(<CardItem label="Litros" text={text} />);
     expect(screen.queryByText(/Litros/)).toBeNull();
