@@ -55,13 +55,13 @@ const hosts = {
 // Each port with what it serves and the variable that moves it. The dead link must stay free:
 // the demo company's probe expects nothing to answer there.
 const PORTS = [
-  [webPort, 'the web app', 'WEB_PORT'],
-  [base, "the sandbox's dead link (must stay free)", 'SANDBOX_PORT_BASE'],
-  [base + 1, "the sandbox's directory (product)", 'SANDBOX_PORT_BASE'],
-  [base + 2, "the sandbox's directory (maker)", 'SANDBOX_PORT_BASE'],
-  [base + 3, "the sandbox's company server", 'SANDBOX_PORT_BASE'],
-  [base + 4, "the sandbox's slow link", 'SANDBOX_PORT_BASE'],
-  [base + 5, "the sandbox's control port", 'SANDBOX_PORT_BASE'],
+  [webPort, 'web app', 'WEB_PORT'],
+  [base, 'sandbox dead link, must stay free', 'SANDBOX_PORT_BASE'],
+  [base + 1, 'sandbox directory, product host', 'SANDBOX_PORT_BASE'],
+  [base + 2, 'sandbox directory, maker host', 'SANDBOX_PORT_BASE'],
+  [base + 3, 'sandbox company server', 'SANDBOX_PORT_BASE'],
+  [base + 4, 'sandbox slow link', 'SANDBOX_PORT_BASE'],
+  [base + 5, 'sandbox control port', 'SANDBOX_PORT_BASE'],
 ];
 
 function isFree(port) {
@@ -72,9 +72,25 @@ function isFree(port) {
   });
 }
 
-function busyLine(port, what, variable) {
-  const example = variable === 'WEB_PORT' ? webPort + 100 : base + 1000;
-  return `npm start: port ${port} (${what}) is in use: stop what holds it, or move it with ${variable}, e.g. ${variable}=${example} npm start`;
+/** A nearby value of the variable whose ports are all free now, for the message. */
+async function freeAlternative(variable) {
+  const [from, span, step] = variable === 'WEB_PORT' ? [webPort, 1, 100] : [base, 6, 1000];
+  for (let i = 1; i <= 20; i++) {
+    const candidate = from + i * step;
+    if (candidate + span - 1 > 65535) break;
+    const ports = Array.from({ length: span }, (_, k) => candidate + k);
+    if ((await Promise.all(ports.map(isFree))).every(Boolean)) return candidate;
+  }
+  return undefined;
+}
+
+/** One line per variable: the busy ports it moves, and a value that would be free. */
+async function busyLine(variable, busy) {
+  const names = busy.map(([port, what]) => `${port} (${what})`).join(', ');
+  const [ports, verb, them] = busy.length === 1 ? ['port', 'is', 'it'] : ['ports', 'are', 'them'];
+  const alternative = await freeAlternative(variable);
+  const example = alternative === undefined ? '' : `, e.g. ${variable}=${alternative} npm start`;
+  return `npm start: ${ports} ${names} ${verb} in use: stop what holds ${them}, or move ${them} with ${variable}${example}`;
 }
 
 console.log(
@@ -82,11 +98,12 @@ console.log(
     `${hosts.EXPO_PUBLIC_DIRECTORY_HOST_PRODUCT} and ${hosts.EXPO_PUBLIC_DIRECTORY_HOST_MAKER}`,
 );
 const busy = [];
-for (const [port, what, variable] of PORTS) {
-  if (!(await isFree(port))) busy.push(busyLine(port, what, variable));
-}
+for (const entry of PORTS) if (!(await isFree(entry[0]))) busy.push(entry);
 if (busy.length > 0) {
-  for (const line of busy) console.error(line);
+  for (const variable of ['WEB_PORT', 'SANDBOX_PORT_BASE']) {
+    const mine = busy.filter((entry) => entry[2] === variable);
+    if (mine.length > 0) console.error(await busyLine(variable, mine));
+  }
   process.exit(1);
 }
 
@@ -158,7 +175,7 @@ if (!(await sandboxUp(Date.now() + 30_000))) {
     // Taken while the app was being built.
     console.error(
       error?.code === 'EADDRINUSE'
-        ? busyLine(webPort, 'the web app', 'WEB_PORT')
+        ? await busyLine('WEB_PORT', [PORTS[0]])
         : `npm start: the web app could not be served: ${error?.message ?? error}`,
     );
     stop(1);

@@ -20,17 +20,17 @@ const escaped = (text: string) => text.replace(/[()]/g, '\\$&');
 
 describe('npm start with a port taken', () => {
   it.each([
-    ['the web port', (p: Ports) => p.web, 'the web app', 'WEB_PORT'],
+    ['the web port', (p: Ports) => p.web, 'web app', 'WEB_PORT'],
     [
       "the sandbox's company port",
       (p: Ports) => p.base + 3,
-      "the sandbox's company server",
+      'sandbox company server',
       'SANDBOX_PORT_BASE',
     ],
     [
       "the sandbox's dead link",
       (p: Ports) => p.base,
-      "the sandbox's dead link (must stay free)",
+      'sandbox dead link, must stay free',
       'SANDBOX_PORT_BASE',
     ],
   ])('%s: fails at once, one line naming it and its variable', async (_, pick, what, variable) => {
@@ -109,4 +109,26 @@ describe('npm run sandbox -- --help', () => {
     }
     expect(r.stdout).not.toContain('Código de validação');
   });
+});
+
+it('a second start beside a running one names each variable once, with a free value', async () => {
+  const ports = await freePorts();
+  const holders = await Promise.all([ports.web, ports.base + 1, ports.base + 5].map(listen));
+  try {
+    const run = npmStart({ WEB_PORT: String(ports.web), SANDBOX_PORT_BASE: String(ports.base) });
+    expect((await run.ended).code).toBe(1);
+    const lines = run.err().trim().split('\n');
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(new RegExp(`^npm start: port ${ports.web} \\(web app\\) is in use: `));
+    expect(lines[1]).toContain(`ports ${ports.base + 1} (sandbox directory, product host), `);
+    expect(lines[1]).toContain(`${ports.base + 5} (sandbox control port) are in use`);
+    const suggested = Number(/SANDBOX_PORT_BASE=(\d+) npm start$/.exec(lines[1])?.[1]);
+    expect(
+      (await Promise.all(allPorts({ web: ports.web, base: suggested }).slice(1).map(isFree))).every(
+        Boolean,
+      ),
+    ).toBe(true);
+  } finally {
+    await Promise.all(holders.map((h) => h && close(h)));
+  }
 });

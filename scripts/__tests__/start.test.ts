@@ -45,7 +45,7 @@ it('a second npm start with the web port taken fails in seconds; the first stops
     const { code, ms } = await second.ended;
     expect(code).toBe(1);
     expect(ms).toBeLessThan(10_000);
-    expect(second.err()).toContain(`npm start: port ${ports.web} (the web app) is in use`);
+    expect(second.err()).toContain(`npm start: port ${ports.web} (web app) is in use`);
     expect(second.groupAlive()).toBe(false);
     // The first one still serves.
     expect((await nodeFetch(`http://127.0.0.1:${ports.web}/`)).status).toBe(200);
