@@ -56,6 +56,10 @@ test('a minus on the number pad never reaches the confirmation; the header draws
   await page.getByTestId('requisicao-1041').click();
   await expect(page.getByTestId('detalhe-codigo')).toHaveValue('1041');
   await expectThemeHeaderLine(page);
+  await page.screenshot({
+    path: 'test-results/screens/field-mends-header.png',
+    clip: { x: 0, y: 40, width: 160, height: 40 },
+  });
 
   // Before the digits, between them, and a pasted one: each is dropped where it lands.
   await typeAmount(page, 'detalhe-km', '-1500000');
