@@ -1,7 +1,20 @@
 // npm run sandbox: starts the directory and company stand-ins and prints how to use them.
-// Options: --keep <file> keeps the data in that SQLite file across starts (env SANDBOX_DB);
-// --port-base <n> moves every port (env SANDBOX_PORT_BASE, default 8090).
 import { startSandbox, type Sandbox } from './index';
+
+const HELP = `npm run sandbox -- [options]
+
+Starts the local directory service and company server with sample data on 127.0.0.1.
+
+  --port-base <n>   ports n..n+5 (env SANDBOX_PORT_BASE, default 8090): n dead link,
+                    n+1/n+2 directory, n+3 company, n+4 slow link, n+5 control
+  --keep <file>     keep the data in this SQLite file across starts (env SANDBOX_DB);
+                    without it each start seeds a fresh temporary file
+  --quiet           no request log
+  --help            this text; starts nothing
+
+The app's build must point at the directory ports: npm start does so by itself; otherwise set
+EXPO_PUBLIC_DIRECTORY_HOST_PRODUCT=127.0.0.1:<n+1> and EXPO_PUBLIC_DIRECTORY_HOST_MAKER=127.0.0.1:<n+2>.
+`;
 
 function argValue(name: string): string | undefined {
   const i = process.argv.indexOf(name);
@@ -42,7 +55,20 @@ function banner(s: Sandbox): string {
   return lines.join('\n') + '\n';
 }
 
+/** A start failure in one line; a busy port names itself and what moves it. */
+function failureLine(err: unknown): string {
+  const e = err as { code?: unknown; port?: unknown; message?: unknown };
+  if (e?.code === 'EADDRINUSE') {
+    return `sandbox: port ${String(e.port ?? '?')} is in use: stop what holds it, or move every port with --port-base <n> (env SANDBOX_PORT_BASE)`;
+  }
+  return `sandbox failed to start: ${err instanceof Error ? err.message : String(err)}`;
+}
+
 async function main(): Promise<void> {
+  if (process.argv.includes('--help') || process.argv.includes('-h')) {
+    process.stdout.write(HELP);
+    return;
+  }
   const portBase = argValue('--port-base');
   const sandbox = await startSandbox({
     portBase: portBase ? Number(portBase) : undefined,
@@ -61,6 +87,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error('sandbox failed to start:', err instanceof Error ? err.message : err);
+  console.error(failureLine(err));
   process.exit(1);
 });

@@ -181,3 +181,18 @@ export function fromBR(subject: Date, text?: unknown): Date {
   subject.setTime(wall + BRASILIA_OFFSET_MS);
   return subject;
 }
+
+/**
+ * A bare "DD/MM/YYYY" as the start of that calendar day in the device's own zone, so a field's
+ * day is the day a picker opens on wherever the phone is (Manaus, Rio Branco, Noronha...). An
+ * unreadable text gives an invalid date.
+ */
+export function fromBRDay(text: string): Date {
+  const [day, month, year] = [field(text, 0, 2), field(text, 3, 5), field(text, 6, 10)];
+  if (text.length !== 10 || Number.isNaN(utcInstant(year, month, day))) return new Date(NaN);
+  const local = new Date(0);
+  // setFullYear, unlike the Date constructor, keeps years 0..99 as they are.
+  local.setFullYear(year, month - 1, day);
+  local.setHours(0, 0, 0, 0);
+  return local;
+}

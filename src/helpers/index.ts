@@ -1,4 +1,4 @@
-export { dataPTBR, formatPTBR, formatReal, formatTimePTBR, fromBR, toFloat } from './br';
+export { dataPTBR, formatPTBR, formatReal, formatTimePTBR, fromBR, fromBRDay, toFloat } from './br';
 export { convertCaracteres, converterStringtoEmoji, toCSVJSON } from './csv';
 export type { CSVRecord } from './csv';
 export { checkObjectValues, isLightOrDark, meses } from './utils';

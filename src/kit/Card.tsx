@@ -47,13 +47,22 @@ export function Card({
 
 export type CardItemProps = {
   label?: string;
-  text?: string | number | null;
+  /** A text or a number, shown as it is; anything else (a record, a list, true) shows nothing. */
+  text?: unknown;
   styleLabel?: StyleProp<TextStyle>;
   styleLine?: StyleProp<TextStyle>;
   marginLeft?: number;
   /** true: one wrapping paragraph; false: one line cut with an ellipsis; anything else: nothing. */
   quebrar_linha?: unknown;
 };
+
+/** What a card line shows of a value: texts and finite numbers; nothing for "" and 0. */
+function shownValue(text: unknown): string | undefined {
+  if (typeof text === 'string') return text === '' ? undefined : text;
+  if (typeof text === 'number')
+    return text === 0 || !Number.isFinite(text) ? undefined : String(text);
+  return undefined;
+}
 
 /** One "label: value" line of a card; an empty value (absent, "" or 0) shows nothing. */
 export function CardItem({
@@ -64,13 +73,14 @@ export function CardItem({
   marginLeft = 10,
   quebrar_linha = true,
 }: CardItemProps): React.JSX.Element | null {
-  if (text === undefined || text === null || text === '' || text === 0) return null;
+  const value = shownValue(text);
+  if (value === undefined) return null;
   const prefix = label ? <Text style={[styles.textBold, styleLabel]}>{`${label}: `}</Text> : null;
   if (quebrar_linha === true) {
     return (
       <Text style={{ marginLeft }}>
         {prefix}
-        <Text style={[styles.text, styleLine]}>{String(text)}</Text>
+        <Text style={[styles.text, styleLine]}>{value}</Text>
       </Text>
     );
   }
@@ -79,7 +89,7 @@ export function CardItem({
     return (
       <Text numberOfLines={1} ellipsizeMode="tail" style={{ marginLeft }}>
         {prefix}
-        <Text style={[styles.text, styleLine]}>{String(text)}</Text>
+        <Text style={[styles.text, styleLine]}>{value}</Text>
       </Text>
     );
   }

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { formatPTBR, formatTimePTBR, fromBR } from '../helpers';
+import { formatPTBR, formatTimePTBR, fromBR, fromBRDay } from '../helpers';
 import { type PickerMode, PlatformDatePicker } from '../platform/datePicker';
 import { styles } from './theme';
 
@@ -40,8 +40,9 @@ export function readPickerDate(value: unknown, mode: string | undefined): Date {
   if (value instanceof Date) {
     read = new Date(value.getTime());
   } else if (mode === 'date' && typeof value === 'string') {
-    // Midnight at −03:00, whatever the device's zone.
-    read = fromBR(new Date(now.getTime()), value.includes(':') ? value : `${value} 00:00:00`);
+    // A bare day is that day in the device's zone: at −03:00 it would be the evening before
+    // west of Brasília, and an unchanged confirmation would move the field back a day.
+    read = value.includes(':') ? fromBR(new Date(now.getTime()), value) : fromBRDay(value);
   } else if (mode === 'time' && typeof value === 'string') {
     const [h, m] = value.split(':');
     read = new Date(now.getTime());

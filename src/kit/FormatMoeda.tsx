@@ -4,6 +4,7 @@ import {
   type NativeSyntheticEvent,
   Platform,
   type StyleProp,
+  TextInput,
   type TextInputEndEditingEventData,
   type TextStyle,
 } from 'react-native';
@@ -12,7 +13,7 @@ import { styles } from './theme';
 
 export type FormatMoedaProps = {
   valueQtd?: number | null;
-  /** The amount as a number; null once the field is cleared. */
+  /** The amount as a number, never below 0; null once the field is cleared. */
   onChange?: (value: number | null) => void;
   onEndEditing?: (e: NativeSyntheticEvent<TextInputEndEditingEventData>) => void;
   precision?: number;
@@ -25,7 +26,15 @@ export type FormatMoedaProps = {
   testID?: string;
 };
 
-/** Amount input in Brazilian form: "." between thousands, "," before the decimals. */
+// A phone's number pad has a minus, and a pasted text may carry one (or a typographic one):
+// readings, litres and prices are never negative, so every sign is dropped before the amount is read.
+const SIGNS = /[-\u2212\u2012\u2013\u2014\uFE63\uFF0D]/g;
+
+export function withoutSign(text: string): string {
+  return text.replace(SIGNS, '');
+}
+
+/** Amount input in Brazilian form: "." between thousands, "," before the decimals; never negative. */
 export function FormatMoeda({
   valueQtd,
   onChange,
@@ -42,7 +51,10 @@ export function FormatMoeda({
   return (
     <CurrencyInput
       value={valueQtd ?? null}
-      onChangeValue={(v) => onChange?.(v)}
+      onChangeValue={(v) => onChange?.(v !== null && v < 0 ? -v : v)}
+      renderTextInput={({ onChangeText, ...rest }) => (
+        <TextInput {...rest} onChangeText={(t) => onChangeText?.(withoutSign(t))} />
+      )}
       onEndEditing={onEndEditing}
       // The web's text input has no end-of-editing event: leaving the field is its end.
       onBlur={

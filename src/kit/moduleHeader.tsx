@@ -4,7 +4,7 @@ import type {
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
 import type React from 'react';
-import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { styles } from './theme';
 
@@ -25,13 +25,20 @@ function WrappingTitle({ children, tintColor, style }: TitleProps) {
   );
 }
 
+// The stack's header takes only a background colour: the theme's bottom line is drawn by a
+// background of our own, in place of the library's grey line (web, iOS) and shadow (Android).
+function HeaderBackground() {
+  return <View style={s.background} testID="module-header-background" />;
+}
+
 /** Header of a module's first route (its menu): no back control. */
 export function menuHeaderOptions(title: string): NativeStackNavigationOptions {
   return {
     headerShown: true,
     title,
     headerTitleAlign: 'center',
-    headerStyle: { backgroundColor: styles.headerStyle.backgroundColor },
+    headerShadowVisible: false,
+    headerBackground: HeaderBackground,
     headerTitleStyle: { ...styles.headerTitleStyle },
     headerTintColor: 'white',
   };
@@ -73,7 +80,10 @@ export function screenRouteFor<P extends ParamListBase>(Stack: StackOf<P>) {
   };
 }
 
+const { backgroundColor, borderBottomWidth, borderBottomColor } = styles.headerStyle;
+
 const s = StyleSheet.create({
+  background: { flex: 1, backgroundColor, borderBottomWidth, borderBottomColor },
   title: {
     ...styles.headerTitleStyle,
     lineHeight: Math.round(styles.headerTitleStyle.fontSize * 1.2),

@@ -19,24 +19,39 @@ export function outcomeOf(
   return 'denied';
 }
 
-async function servicesOn(): Promise<boolean> {
-  return (await Location.hasServicesEnabledAsync()) === true;
+/** What the seam takes from expo-location: the permission store and the position service. */
+export type ExpoLocationApi = Pick<
+  typeof Location,
+  | 'getForegroundPermissionsAsync'
+  | 'requestForegroundPermissionsAsync'
+  | 'hasServicesEnabledAsync'
+  | 'getLastKnownPositionAsync'
+  | 'getCurrentPositionAsync'
+>;
+
+export function expoLocationFacility(api: ExpoLocationApi): LocationFacility {
+  const servicesOn = async (): Promise<boolean> => (await api.hasServicesEnabledAsync()) === true;
+  return {
+    checkPrecise: async () => {
+      const outcome = outcomeOf(await api.getForegroundPermissionsAsync(), await servicesOn());
+      // Android 12+: an approximate-only grant is not the precise permission. As "denied" the
+      // request runs, and the system offers the upgrade to precise; its answer decides.
+      return outcome === 'limited' ? 'denied' : outcome;
+    },
+    requestPrecise: async () =>
+      outcomeOf(await api.requestForegroundPermissionsAsync(), await servicesOn()),
+    requestWhenInUse: () => api.requestForegroundPermissionsAsync(),
+    currentPosition: async ({ highAccuracy, maximumAgeMs }) => {
+      // The native call has no maximum age of its own: a recent enough last fix serves.
+      const last = await api.getLastKnownPositionAsync({ maxAge: maximumAgeMs });
+      const fix =
+        last ??
+        (await api.getCurrentPositionAsync({
+          accuracy: highAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
+        }));
+      return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+    },
+  };
 }
 
-export const locationFacility: LocationFacility = {
-  checkPrecise: async () =>
-    outcomeOf(await Location.getForegroundPermissionsAsync(), await servicesOn()),
-  requestPrecise: async () =>
-    outcomeOf(await Location.requestForegroundPermissionsAsync(), await servicesOn()),
-  requestWhenInUse: () => Location.requestForegroundPermissionsAsync(),
-  currentPosition: async ({ highAccuracy, maximumAgeMs }) => {
-    // The native call has no maximum age of its own: a recent enough last fix serves.
-    const last = await Location.getLastKnownPositionAsync({ maxAge: maximumAgeMs });
-    const fix =
-      last ??
-      (await Location.getCurrentPositionAsync({
-        accuracy: highAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
-      }));
-    return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
-  },
-};
+export const locationFacility: LocationFacility = expoLocationFacility(Location);

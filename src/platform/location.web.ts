@@ -1,5 +1,5 @@
 // The web: the browser's geolocation and its permission state. Browsers never report a
-// permission as limited or as not requestable any more, so those outcomes do not arise here.
+// permission as limited; one the user has blocked reads "denied" and is reported as blocked.
 import type { LocationFacility, PermissionOutcome, PositionFix } from './locationTypes';
 
 export type { LocationFacility, PermissionOutcome, PositionFix } from './locationTypes';
@@ -7,9 +7,13 @@ export type { LocationFacility, PermissionOutcome, PositionFix } from './locatio
 const geo = (): Geolocation | undefined =>
   typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
 
-async function permissionState(): Promise<PermissionState | undefined> {
+async function permissionStatus(): Promise<PermissionStatus | undefined> {
   if (typeof navigator === 'undefined' || !navigator.permissions?.query) return undefined;
-  return (await navigator.permissions.query({ name: 'geolocation' })).state;
+  try {
+    return await navigator.permissions.query({ name: 'geolocation' });
+  } catch {
+    return undefined;
+  }
 }
 
 function position(options: PositionOptions): Promise<GeolocationPosition> {
@@ -20,23 +24,54 @@ function position(options: PositionOptions): Promise<GeolocationPosition> {
   });
 }
 
-async function checkPrecise(): Promise<PermissionOutcome> {
-  if (!geo()) return 'unavailable';
-  return (await permissionState()) === 'granted' ? 'granted' : 'denied';
+/** The outcome a permission state stands for; without a state, `unknown`. */
+function outcomeOfState(
+  state: PermissionState | undefined,
+  unknown: PermissionOutcome,
+): PermissionOutcome {
+  if (state === 'granted') return 'granted';
+  if (state === 'denied') return 'blocked';
+  if (state === 'prompt') return 'denied';
+  return unknown;
 }
 
-/** The browser asks the user on the first position request; its answer is the outcome. */
+async function checkPrecise(): Promise<PermissionOutcome> {
+  if (!geo()) return 'unavailable';
+  return outcomeOfState((await permissionStatus())?.state, 'denied');
+}
+
+/**
+ * The browser asks the user on a page's first position request. The outcome is known the moment
+ * the user answers (the permission's state changes), not when a position comes, so the run's
+ * own position time-out starts from the answer.
+ */
 async function requestPrecise(): Promise<PermissionOutcome> {
   if (!geo()) return 'unavailable';
-  try {
-    await position({ maximumAge: Infinity, timeout: 15_000 });
-    return 'granted';
-  } catch (error) {
-    const code = (error as { code?: unknown }).code;
-    if (code === 1) return 'denied';
-    if (code === 2) return 'unavailable';
-    return (await permissionState()) === 'granted' ? 'granted' : 'denied';
-  }
+  const status = await permissionStatus();
+  return new Promise<PermissionOutcome>((resolve) => {
+    let settled = false;
+    const settle = (outcome: PermissionOutcome): void => {
+      if (settled) return;
+      settled = true;
+      status?.removeEventListener('change', onChange);
+      resolve(outcome);
+    };
+    function onChange(): void {
+      if (status && status.state !== 'prompt') settle(outcomeOfState(status.state, 'denied'));
+    }
+    status?.addEventListener('change', onChange);
+    position({ maximumAge: Infinity, timeout: 15_000 }).then(
+      () => settle('granted'),
+      (error: unknown) => {
+        const code = (error as { code?: unknown }).code;
+        // Refused: blocked for good, or only this time (the question closed without an answer).
+        if (code === 1) settle(status?.state === 'denied' ? 'blocked' : 'denied');
+        // No position yet, but the question was answered: the state says how.
+        else if (code === 3) settle(outcomeOfState(status?.state, 'granted'));
+        else settle(code === 2 ? 'unavailable' : outcomeOfState(status?.state, 'denied'));
+      },
+    );
+  });
 }
 
 export const locationFacility: LocationFacility = {

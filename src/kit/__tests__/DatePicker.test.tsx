@@ -5,7 +5,8 @@ import DateTimePickerModal from 'react-native-modal-datetime-picker';
 import { setup } from '../__testing__/setup';
 import { DatePicker, pickedText, readPickerDate } from '../DatePicker';
 
-// Instants, not wall-clock fields, so every case holds in any device time zone.
+// Instants or local days, so every case holds in any device time zone (DatePicker.zones.test
+// runs the zone-dependent cases in each Brazilian zone).
 const at = (iso: string): number => new Date(iso).getTime();
 
 function picker() {
@@ -37,11 +38,16 @@ function Screen({
 
 describe('readPickerDate', () => {
   it.each([
-    ['05/03/2024', '2024-03-05T03:00:00Z'],
-    ['31/12/2024', '2024-12-31T03:00:00Z'],
-    ['05/03/2024 14:30:00', '2024-03-05T17:30:00Z'],
-  ])('mode "date" reads %s as midnight at −03:00 (%s)', (text, iso) => {
-    expect(readPickerDate(text, 'date').getTime()).toBe(at(iso));
+    ['05/03/2024', new Date(2024, 2, 5)],
+    ['31/12/2024', new Date(2024, 11, 31)],
+  ])('mode "date" reads %s as the start of that day in the device zone', (text, day) => {
+    expect(readPickerDate(text, 'date').getTime()).toBe(day.getTime());
+  });
+
+  it('mode "date" reads a date-time text at −03:00', () => {
+    expect(readPickerDate('05/03/2024 14:30:00', 'date').getTime()).toBe(
+      at('2024-03-05T17:30:00Z'),
+    );
   });
 
   it('mode "time" reads HH:MM as today, local time', () => {
@@ -100,10 +106,10 @@ describe('DatePicker', () => {
     expect(picker().props.isVisible).toBe(true);
     expect(picker().props.mode).toBe('date');
     expect(picker().props.locale).toBe('pt_BR');
-    expect(picker().props.date.getTime()).toBe(at('2024-03-05T03:00:00Z'));
+    expect(picker().props.date.getTime()).toBe(new Date(2024, 2, 5).getTime());
 
     // The user picks 7 March: the picker keeps the time of day it opened with.
-    const picked = new Date(at('2024-03-05T03:00:00Z'));
+    const picked = new Date(2024, 2, 5);
     picked.setDate(picked.getDate() + 2);
     act(() => picker().props.onConfirm(picked));
     expect(onText).toHaveBeenCalledWith(pickedText(picked, 'date'));
@@ -157,7 +163,7 @@ describe('DatePicker', () => {
     rerender(<DatePicker mode="date" defaultValue="20/08/2025" testID="data" />);
     expect(screen.getByDisplayValue('20/08/2025')).toBeTruthy();
     fireEvent.press(screen.getByTestId('data'));
-    expect(picker().props.date.getTime()).toBe(at('2025-08-20T03:00:00Z'));
+    expect(picker().props.date.getTime()).toBe(new Date(2025, 7, 20).getTime());
   });
 
   it('does not change its field by itself on confirm', () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import React from 'react';
 
 import { setup } from '../__testing__/setup';
@@ -68,6 +69,9 @@ describe('CardItem', () => {
     ['zero', 0],
     ['absent', undefined],
     ['null', null],
+    ['not a number', NaN],
+    ['a record', { codigo: 1 }],
+    ['true', true],
   ])('shows nothing for %s', (_name, text) => {
     setup(<CardItem label="Litros" text={text} />);
     expect(screen.queryByText(/Litros/)).toBeNull();
@@ -191,5 +195,52 @@ describe('FormatMoeda', () => {
   it('is read-only when editable is false', () => {
     setup(<FormatMoeda valueQtd={1} editable={false} testID="valor" />);
     expect(screen.getByTestId('valor').props.editable).toBe(false);
+  });
+
+  it.each([
+    ['a minus typed before the digits', '-15.000,00', 2, 15000],
+    ['a typographic minus pasted', '\u22125,49', 2, 5.49],
+    ['a minus typed between digits', '4-4,00', 2, 44],
+    ['a minus alone', '-', 2, null],
+    ['a minus before a price', '-6,199', 3, 6.199],
+  ])('drops %s: %j (precision %p) gives %p', (_name, text, precision, value) => {
+    const onChange = jest.fn();
+    setup(<FormatMoeda valueQtd={0} precision={precision} onChange={onChange} testID="valor" />);
+    fireEvent.changeText(screen.getByTestId('valor'), text);
+    expect(onChange).toHaveBeenLastCalledWith(value);
+  });
+
+  it('never holds or shows a negative amount, whatever is typed or pasted', () => {
+    function Field({ onValue }: { onValue: (v: number | null) => void }) {
+      const [value, setValue] = React.useState<number | null>(0);
+      return (
+        <FormatMoeda
+          valueQtd={value}
+          onChange={(v) => {
+            onValue(v);
+            setValue(v);
+          }}
+          testID="valor"
+        />
+      );
+    }
+    fc.assert(
+      fc.property(
+        fc.array(fc.constantFrom(...'-\u22120123456789.,'), { maxLength: 12 }),
+        (keys) => {
+          const seen: (number | null)[] = [];
+          const { unmount } = setup(<Field onValue={(v) => seen.push(v)} />);
+          // Key by key, as a user types: each text is what the field showed plus the new key.
+          for (const key of keys) {
+            const shown = String(screen.getByTestId('valor').props.value ?? '');
+            fireEvent.changeText(screen.getByTestId('valor'), shown + key);
+            expect(String(screen.getByTestId('valor').props.value)).not.toMatch(/[-\u2212]/);
+          }
+          unmount();
+          expect(seen.filter((v) => v !== null && v < 0)).toEqual([]);
+        },
+      ),
+      { numRuns: 60 },
+    );
   });
 });

@@ -57,7 +57,7 @@ function Entrada({ item, onDetalhe }: { item: AnyRecord; onDetalhe: () => void }
     <Card testID="extrato-card">
       <View style={s.between}>
         <View style={[s.badge, { backgroundColor: cor }]}>
-          <Text style={[styles.text, styles.minText, { color: isLightOrDark(cor) }]}>
+          <Text style={[styles.text, styles.minText, s.badgeText, { color: isLightOrDark(cor) }]}>
             {label(item.nmoperacao)}
           </Text>
         </View>
@@ -78,7 +78,7 @@ function Entrada({ item, onDetalhe }: { item: AnyRecord; onDetalhe: () => void }
         ).map(([caption, value]) => (
           <View key={caption} style={s.pair}>
             <Text style={[styles.text, styles.subText]}>{caption}</Text>
-            <CardItem text={label(value)} marginLeft={0} styleLine={styles.textBold} />
+            <CardItem text={value} marginLeft={0} styleLine={styles.textBold} />
           </View>
         ))}
       </View>
@@ -226,6 +226,7 @@ const s = StyleSheet.create({
   empty: { textAlign: 'center', marginTop: 20 },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   badge: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4, maxWidth: '55%' },
+  badgeText: { textAlign: 'center' },
   right: { alignItems: 'flex-end', flexShrink: 1, marginLeft: 8 },
   fields: { marginTop: 8, paddingLeft: 20 },
   strip: { top: 0, left: 0 },

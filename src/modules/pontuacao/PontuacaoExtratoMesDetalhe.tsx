@@ -32,18 +32,18 @@ function LinhaExtrato({ item }: { item: AnyRecord }) {
   return (
     <Card testID="detalhe-extrato-card">
       <View style={s.between}>
-        <CardItem label="Transação" text={label(item.idmov)} marginLeft={0} />
+        <CardItem label="Transação" text={item.idmov} marginLeft={0} />
         <CardItem
           text={litrosText(item.valor_lancamento)}
           marginLeft={0}
           styleLine={styles.textBold}
         />
       </View>
-      <CardItem label="Moeda" text={label(item.nmmoeda)} marginLeft={0} />
-      <CardItem label="Descrição" text={label(item.descricao)} marginLeft={0} />
-      <CardItem label="Usuário" text={label(item.usuario)} marginLeft={0} />
-      <CardItem label="Operação" text={label(item.nmoperacao)} marginLeft={0} />
-      <CardItem label="Centro de custo" text={label(item.codigo_origem)} marginLeft={0} />
+      <CardItem label="Moeda" text={item.nmmoeda} marginLeft={0} />
+      <CardItem label="Descrição" text={item.descricao} marginLeft={0} />
+      <CardItem label="Usuário" text={item.usuario} marginLeft={0} />
+      <CardItem label="Operação" text={item.nmoperacao} marginLeft={0} />
+      <CardItem label="Centro de custo" text={item.codigo_origem} marginLeft={0} />
       <CardItem label="Data da baixa" text={withoutSeconds(item.dtreg)} marginLeft={0} />
       <CardItem label="Tipo" text={tipo} marginLeft={0} />
     </Card>
@@ -56,11 +56,11 @@ function LinhaAbastecimento({ item }: { item: AnyRecord }) {
     <Card testID="detalhe-abastecimento-card">
       <View style={[styles.styledCard, s.strip, { backgroundColor: cor }]} testID="detalhe-faixa" />
       <View style={s.striped}>
-        <CardItem label="Veículo" text={label(item.placa)} />
-        <CardItem label="Motorista" text={label(item.nmmotorista)} />
-        <CardItem label="Posto" text={label(item.nmposto)} />
-        <CardItem label="Produto" text={label(item.nmproduto)} />
-        <CardItem label="Data Abastecimento" text={label(item.dtbaixa)} />
+        <CardItem label="Veículo" text={item.placa} />
+        <CardItem label="Motorista" text={item.nmmotorista} />
+        <CardItem label="Posto" text={item.nmposto} />
+        <CardItem label="Produto" text={item.nmproduto} />
+        <CardItem label="Data Abastecimento" text={item.dtbaixa} />
         <CardItem label="Quantidade" text={litrosText(item.quantidade)} />
       </View>
     </Card>

@@ -1,6 +1,6 @@
 import type { LocationPermissionResponse } from 'expo-location';
 
-import { outcomeOf } from '../location';
+import { type ExpoLocationApi, expoLocationFacility, outcomeOf } from '../location';
 import {
   checkPermissionAndroid,
   checkPermissionIOS,
@@ -179,5 +179,63 @@ describe('getCurrentPosition', () => {
       longitude: -46.6,
     });
     expect(seen).toEqual([request]);
+  });
+});
+
+describe('Android 12+: an approximate-only grant through expo-location', () => {
+  type Response = LocationPermissionResponse;
+  const coarse: Response = {
+    status: 'granted' as Response['status'],
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+    android: { accuracy: 'coarse' },
+  };
+  const fine: Response = { ...coarse, android: { accuracy: 'fine' } };
+  const refused = (canAskAgain: boolean): Response => ({
+    ...coarse,
+    status: 'denied' as Response['status'],
+    granted: false,
+    canAskAgain,
+    android: { accuracy: 'none' },
+  });
+
+  /** The phone's permission store: approximate granted so far; the system dialog answers `answer`. */
+  function phone(answer: Response) {
+    const store = { current: coarse, asked: 0 };
+    const api = {
+      hasServicesEnabledAsync: async () => true,
+      getForegroundPermissionsAsync: async () => store.current,
+      requestForegroundPermissionsAsync: async () => {
+        store.asked += 1;
+        store.current = answer;
+        return answer;
+      },
+      getLastKnownPositionAsync: async () => null,
+      getCurrentPositionAsync: () => new Promise<never>(() => undefined),
+    } as unknown as ExpoLocationApi;
+    return { store, facility: expoLocationFacility(api) };
+  }
+
+  it('the precise check reports it as denied', async () => {
+    expect(await phone(fine).facility.checkPrecise()).toBe('denied');
+  });
+
+  it.each([
+    ['upgrades to precise', fine, true, TEXT.granted],
+    ['keeps approximate', coarse, false, TEXT.limited],
+    ['refuses, may be asked again', refused(true), false, TEXT.denied],
+    ['refuses for good', refused(false), false, TEXT.blocked],
+  ])('precise is asked; the user %s', async (_, answer, status, msg) => {
+    const { store, facility } = phone(answer);
+    expect(await checkPermissionAndroid(facility)).toEqual({ status, msg });
+    expect(store.asked).toBe(1);
+  });
+
+  it('once precise is granted, the next acceptance asks nothing', async () => {
+    const { store, facility } = phone(fine);
+    await checkPermissionAndroid(facility);
+    expect(await checkPermissionAndroid(facility)).toEqual({ status: true, msg: TEXT.granted });
+    expect(store.asked).toBe(1);
   });
 });

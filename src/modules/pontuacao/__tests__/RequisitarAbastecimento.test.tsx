@@ -279,3 +279,24 @@ describe('stations and sending', () => {
     expect(screen.queryByText('Auto Posto Vardelo Centro')).toBeNull();
   });
 });
+
+describe('a minus typed in the quantity', () => {
+  it.each([
+    ['before the digits', '-32,50', 32.5, null],
+    ['alone', '-', undefined, 'Informe a quantidade de combustível.'],
+  ])('%s is dropped', async (_name, typed, sent, refused) => {
+    const { company: c, alerts } = await open();
+    await fillAll();
+    fireEvent.changeText(screen.getByTestId('input-quantidade'), typed);
+    expect(screen.getByTestId('input-quantidade').props.value).not.toContain('-');
+    await requisitar();
+    await waitFor(() => expect(alerts).toHaveBeenCalled());
+    const bodies = c.bodies('POST pontuacao/requisicao/solicitar') as { quantidade?: unknown }[];
+    if (refused) {
+      expect(alertsOf(alerts)).toEqual([['Atenção', refused]]);
+      expect(bodies).toEqual([]);
+    } else {
+      expect(bodies.map((b) => b.quantidade)).toEqual([sent]);
+    }
+  });
+});
