@@ -20,3 +20,5 @@ export {
   getCurrentPosition,
   requestPermission,
 } from './location';
+export { useRequests, useListReload, useLoadedRecord } from './useRequests';
+export { afterStep, keepTouched, listChanged } from './requests';

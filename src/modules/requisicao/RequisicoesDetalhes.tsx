@@ -4,7 +4,7 @@ import {
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isLightOrDark } from '../../helpers';
@@ -16,26 +16,21 @@ import {
   Container,
   DefaultButton,
   FormatMoeda,
-  LoadingModal,
   Row,
   SelectModal,
   type SelectOption,
   alert,
   styles as kit,
+  useLoadedRecord,
+  useRequests,
 } from '../../kit';
 import { useSession } from '../../shell/ContextProvider';
 import {
-  ASSINATURA_VAZIA,
-  ERRO_CONFIRMACAO,
+  MODULO,
   REQUISICAO_INICIAL,
-  SUCESSO_CONFIRMACAO,
-  asAnswer,
   checarConfirmacao,
-  corpoConfirmacao,
-  errorMessage,
+  confirmar_requisicao,
   excedeTolerancia,
-  isSuccess,
-  msgOr,
   pesquisa_requisicoes_detalhes,
   valorFinal,
 } from './requisicao';
@@ -68,29 +63,26 @@ export function RequisicoesDetalhes(): React.JSX.Element {
   const idrequisicao = route.params?.idrequisicao;
   const frentistasParam = route.params?.frentistas;
 
-  const [loading, setLoading] = useState(false);
+  const req = useRequests(MODULO);
   const frentistas = useMemo<Frentista[]>(
     () => (Array.isArray(frentistasParam) ? frentistasParam : []),
     [frentistasParam],
   );
   const [boxVisible, setBoxVisible] = useState(false);
-  const [record, setRecord] = useState<Requisicao>(REQUISICAO_INICIAL);
+  const { record, update, loadBegins, land } = useLoadedRecord<Requisicao>(REQUISICAO_INICIAL);
   const [corLitros, setCorLitros] = useState('#fff');
-  // Only the newest load may land when the parameters change during one.
-  const loadSeq = useRef(0);
-
-  const update = (patch: Partial<Requisicao>): void => setRecord((r) => ({ ...r, ...patch }));
 
   // Again whenever the parameters change (a new record of parameters from the list).
   useEffect(() => {
-    const seq = ++loadSeq.current;
+    loadBegins();
     void pesquisa_requisicoes_detalhes(api, idrequisicao, {
-      setLoading,
+      load: (run) => req.load('detalhe', run),
       alert,
-      isCurrent: () => seq === loadSeq.current,
     }).then((loaded) => {
-      if (loaded && seq === loadSeq.current) setRecord(loaded);
+      if (loaded) land(loaded);
     });
+    // req.load and the record's steps are stable for the screen's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [api, idrequisicao, route.params]);
 
   const opcoes = useMemo<SelectOption[]>(
@@ -108,32 +100,13 @@ export function RequisicoesDetalhes(): React.JSX.Element {
     setBoxVisible(true);
   };
 
-  const handle_save_requisicao = async (): Promise<void> => {
-    if (!record.senhaValue) {
-      alert('Atenção!', ASSINATURA_VAZIA);
-      return;
-    }
-    const body = corpoConfirmacao(record);
-    setLoading(true);
-    let answer: Record<string, unknown>;
-    try {
-      // The route's code, not the row's: the list opened this requisition.
-      answer = asAnswer(await api.requisicao_abastecimento_confirmacao(idrequisicao ?? '', body));
-    } catch (e) {
-      setLoading(false);
-      alert('Atenção!', errorMessage(e, ERRO_CONFIRMACAO));
-      return;
-    }
-    if (!isSuccess(answer)) {
-      setLoading(false);
-      alert('Atenção!', msgOr(answer, ERRO_CONFIRMACAO));
-      return;
-    }
-    setBoxVisible(false);
-    setLoading(false);
-    alert('Atenção!', msgOr(answer, SUCESSO_CONFIRMACAO), [
-      { text: 'OK', onPress: () => navigation.goBack() },
-    ]);
+  const handle_save_requisicao = (): void => {
+    void confirmar_requisicao(api, idrequisicao, record, {
+      send: (run) => req.send('confirmar', run),
+      alert,
+      confirmed: () => setBoxVisible(false),
+      done: req.afterStep(() => navigation.goBack()),
+    });
   };
 
   const textoLitros = isLightOrDark(corLitros);
@@ -228,7 +201,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
         containerButtonsNotScroll={
           <Row>
             <Col style={s.boxCol}>
-              <DefaultButton title="Confirmar" onPress={() => void handle_save_requisicao()} />
+              <DefaultButton title="Confirmar" onPress={handle_save_requisicao} />
             </Col>
             <Col style={s.boxCol}>
               <DefaultButton
@@ -281,7 +254,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
         />
       </BoxGeneric>
 
-      <LoadingModal visible={loading} />
+      {req.overlay}
     </>
   );
 }
