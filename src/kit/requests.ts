@@ -24,6 +24,9 @@ export type Requests = {
   busy(name: string): boolean;
   /** Whether any request that holds the overlay is pending. */
   pending(): boolean;
+  /** Whether the overlay shows: a request holds it and "CANCELAR OPERAÇÃO" was not pressed. */
+  overlayShown(): boolean;
+  overlayCancelled(): void;
   /** Whether the screen is still in view and mounted. */
   here(): boolean;
   setShown(shown: boolean): void;
@@ -47,6 +50,7 @@ export function createRequests(events: RequestsEvents): Requests {
   const sending = new Set<string>();
   let shown = true;
   let removed = false;
+  let cancelled = false;
 
   const hold = (): (() => void) => {
     const id = ++counter;
@@ -95,6 +99,10 @@ export function createRequests(events: RequestsEvents): Requests {
 
     busy: (name) => sending.has(name),
     pending: () => holds.size > 0,
+    overlayShown: () => holds.size > 0 && !cancelled,
+    overlayCancelled() {
+      cancelled = true;
+    },
     here: () => shown && !removed,
     setShown(value) {
       shown = value;

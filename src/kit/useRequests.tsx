@@ -34,10 +34,6 @@ export function useRequests(module: string): ScreenRequests {
     () => createRequests({ changed: redraw, log: (line) => log.info(line) }),
     [],
   );
-  const [cancelled, setCancelled] = useState(false);
-  const overlayShown = requests.pending() && !cancelled;
-  const overlayRef = useRef(overlayShown);
-  overlayRef.current = overlayShown;
 
   useEffect(() => {
     requests.setRemoved(false);
@@ -51,7 +47,7 @@ export function useRequests(module: string): ScreenRequests {
       navigation.addListener('focus', () => requests.setShown(true)),
       navigation.addListener('blur', () => requests.setShown(false)),
       navigation.addListener('beforeRemove', (e) => {
-        if (overlayRef.current) e.preventDefault();
+        if (requests.overlayShown()) e.preventDefault();
       }),
     ];
     return () => offs.forEach((off) => off());
@@ -67,7 +63,7 @@ export function useRequests(module: string): ScreenRequests {
     send: requests.send,
     busy: requests.busy,
     afterStep,
-    overlay: <LoadingModal visible={requests.pending()} onCancel={() => setCancelled(true)} />,
+    overlay: <LoadingModal visible={requests.pending()} onCancel={requests.overlayCancelled} />,
   };
 }
 
@@ -75,7 +71,9 @@ export function useRequests(module: string): ScreenRequests {
 export function useListReload(module: string, reload: () => void): void {
   const navigation = useContext(NavigationContext);
   const reloadRef = useRef(reload);
-  reloadRef.current = reload;
+  useEffect(() => {
+    reloadRef.current = reload;
+  });
   useEffect(() => {
     let off: (() => void) | undefined;
     const on = (): void => {
