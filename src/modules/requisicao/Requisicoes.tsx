@@ -81,9 +81,7 @@ export function Requisicoes(): React.JSX.Element {
             <CardItem label="Quantidade" text={quantidadeTexto(item.quantidade)} marginLeft={0} />
           </Card>
         )}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void carregar()} />
-        }
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void carregar()} />}
         contentContainerStyle={s.content}
         keyboardShouldPersistTaps="handled"
       />

@@ -9,7 +9,6 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isLightOrDark } from '../../helpers';
 import {
-  BoxGeneric,
   Card,
   CardItem,
   Col,
@@ -32,29 +31,13 @@ import {
   confirmar_requisicao,
   excedeTolerancia,
   pesquisa_requisicoes_detalhes,
-  valorFinal,
 } from './requisicao';
+import { Caption, ConfirmacaoBox, notaStyle, ReadOnly } from './ConfirmacaoBox';
 import type { Frentista, Requisicao, RequisicaoStack } from './types';
 
-const CRIMSON = 'crimson';
 const BADGE = '#ffc107';
 const ACIMA = '#DC143C';
 const DENTRO = '#008000';
-
-function Caption({ children }: { children: string }): React.JSX.Element {
-  return <Text style={[kit.textField, s.caption]}>{children}</Text>;
-}
-
-function ReadOnly({ value, testID }: { value?: string; testID?: string }): React.JSX.Element {
-  return (
-    <TextInput
-      editable={false}
-      value={value ?? ''}
-      style={[kit.input, kit.inputDisabled]}
-      testID={testID}
-    />
-  );
-}
 
 export function RequisicoesDetalhes(): React.JSX.Element {
   const { api } = useSession();
@@ -194,65 +177,13 @@ export function RequisicoesDetalhes(): React.JSX.Element {
         <DefaultButton title="Confirmar" onPress={handle_open_modal} style={s.confirmar} />
       </Container>
 
-      <BoxGeneric
+      <ConfirmacaoBox
         visible={boxVisible}
-        title="Confirmação Requisição"
-        sub_title={record.nmposto}
-        containerButtonsNotScroll={
-          <Row>
-            <Col style={s.boxCol}>
-              <DefaultButton title="Confirmar" onPress={handle_save_requisicao} />
-            </Col>
-            <Col style={s.boxCol}>
-              <DefaultButton
-                title="Cancelar"
-                style={{ backgroundColor: CRIMSON }}
-                onPress={() => setBoxVisible(false)}
-              />
-            </Col>
-          </Row>
-        }
-      >
-        <Caption>Código:</Caption>
-        <ReadOnly value={record.idrequisicao} />
-        <Caption>Veículo:</Caption>
-        <ReadOnly value={record.idveiculo} />
-        <Caption>KM/HR:</Caption>
-        <FormatMoeda valueQtd={record.km_hora} editable={false} style={kit.inputDisabled} />
-        <Caption>Litros:</Caption>
-        <FormatMoeda valueQtd={record.quantidade} editable={false} style={kit.inputDisabled} />
-        <Caption>Produto:</Caption>
-        <ReadOnly value={record.nmproduto} />
-        <Caption>Valor Unitário:</Caption>
-        <FormatMoeda
-          valueQtd={record.produto_unitario}
-          editable={false}
-          style={kit.inputDisabled}
-        />
-        <Caption>Valor Final:</Caption>
-        <ReadOnly value={valorFinal(record)} testID="box-valor-final" />
-        <Caption>Nota Fiscal:</Caption>
-        <TextInput
-          editable={false}
-          multiline
-          numberOfLines={5}
-          maxLength={400}
-          placeholder="Anotação"
-          value={record.nota_tela ?? ''}
-          style={[kit.input, kit.inputDisabled, s.nota]}
-          textAlignVertical="top"
-        />
-        <Caption>Assinatura:</Caption>
-        <TextInput
-          secureTextEntry
-          placeholder="Assinatura..."
-          value={record.senhaValue ?? ''}
-          onChangeText={(t) => update({ senhaValue: t })}
-          style={[kit.input, s.assinatura]}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-      </BoxGeneric>
+        record={record}
+        onSignature={(t) => update({ senhaValue: t })}
+        onConfirm={handle_save_requisicao}
+        onCancel={() => setBoxVisible(false)}
+      />
 
       {req.overlay}
     </>
@@ -260,8 +191,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
 }
 
 const s = StyleSheet.create({
-  caption: { marginTop: 8, marginBottom: 2 },
-  anotacao: { color: CRIMSON },
+  anotacao: { color: 'crimson' },
   row: { marginHorizontal: -5 },
   col: { minWidth: 150 },
   valorLinha: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
@@ -273,10 +203,8 @@ const s = StyleSheet.create({
     flexShrink: 1,
   },
   badgeText: { fontSize: kit.subText.fontSize },
-  nota: { minHeight: 110 },
+  nota: notaStyle,
   confirmar: { marginTop: 16, marginBottom: 16 },
-  boxCol: { minWidth: 120 },
-  assinatura: { backgroundColor: 'lightgray' },
 });
 
 export default RequisicoesDetalhes;
