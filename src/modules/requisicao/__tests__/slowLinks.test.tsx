@@ -5,15 +5,18 @@ import React from 'react';
 import { Alert } from 'react-native';
 
 import { setup, testSession } from '../../../kit/__testing__/setup';
-import { type Received, startRecordingServer } from '../../../server/__testing__/recordingServer';
+import {
+  type Received,
+  startRecordingServer,
+  useNodeFetch as withNodeFetch,
+} from '../../../server/__testing__/recordingServer';
 import { API } from '../../../server/API';
 import { detalheTabela, FRENTISTAS_TABELA, listaTabela } from '../__testing__/harness';
 import { Requisicoes } from '../Requisicoes';
 import { RequisicoesDetalhes } from '../RequisicoesDetalhes';
 import type { RequisicaoStack } from '../types';
-import { useNodeFetch } from '../../../server/__testing__/recordingServer';
 
-useNodeFetch();
+withNodeFetch();
 
 type Held = { req: Received; answer(body: unknown): void };
 
