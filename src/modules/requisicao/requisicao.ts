@@ -186,6 +186,21 @@ export function valorFinal(r: Requisicao): string {
 export type Run = <T>(run: () => Promise<T>) => Promise<Settled<T> | null>;
 type AlertFn = (title: string, message?: string, buttons?: AlertButton[]) => void;
 
+/** A search's answer when it succeeded; null after the alert that says why, or when dropped. */
+function accepted(result: Settled<unknown> | null, alert: AlertFn): Answer | null {
+  if (!result) return null;
+  if (!result.ok) {
+    alert('Atenção!', errorMessage(result.error, ERRO_PESQUISA));
+    return null;
+  }
+  const answer = asAnswer(result.value);
+  if (!isSuccess(answer)) {
+    alert('Atenção!', msgOr(answer, ERRO_PESQUISA));
+    return null;
+  }
+  return answer;
+}
+
 /**
  * Loads the open requisitions and the attendants, or null after the alert that says why (or
  * when a newer load took over).
@@ -194,17 +209,8 @@ export async function pesquisa_requisicoes(
   api: { requisicao_abastecimento(): Promise<unknown> },
   ui: { load: Run; alert: AlertFn },
 ): Promise<{ linhas: RequisicaoLinha[]; frentistas: Frentista[] } | null> {
-  const result = await ui.load(() => api.requisicao_abastecimento());
-  if (!result) return null;
-  if (!result.ok) {
-    ui.alert('Atenção!', errorMessage(result.error, ERRO_PESQUISA));
-    return null;
-  }
-  const answer = asAnswer(result.value);
-  if (!isSuccess(answer)) {
-    ui.alert('Atenção!', msgOr(answer, ERRO_PESQUISA));
-    return null;
-  }
+  const answer = accepted(await ui.load(() => api.requisicao_abastecimento()), ui.alert);
+  if (!answer) return null;
   try {
     return {
       linhas: recordsOf(answer.dados1).map(toLinha),
@@ -227,17 +233,11 @@ export async function pesquisa_requisicoes_detalhes(
     ui.alert('Atenção!', NAO_ENCONTRADA);
     return null;
   }
-  const result = await ui.load(() => api.requisicao_abastecimento_detalhes(idrequisicao));
-  if (!result) return null;
-  if (!result.ok) {
-    ui.alert('Atenção!', errorMessage(result.error, ERRO_PESQUISA));
-    return null;
-  }
-  const answer = asAnswer(result.value);
-  if (!isSuccess(answer)) {
-    ui.alert('Atenção!', msgOr(answer, ERRO_PESQUISA));
-    return null;
-  }
+  const answer = accepted(
+    await ui.load(() => api.requisicao_abastecimento_detalhes(idrequisicao)),
+    ui.alert,
+  );
+  if (!answer) return null;
   let row: Answer | undefined;
   try {
     row = recordsOf(answer.dados1)[0];
