@@ -54,8 +54,6 @@ export const getCurrentPosition = lateFunction('getCurrentPosition');
 export const requestPermission = lateFunction('requestPermission');
 // The one way module screens load and send; module-only, so late too.
 export const useRequests = lateFunction('useRequests');
-export const useListReload = lateFunction('useListReload');
-export const useLoadedRecord = lateFunction('useLoadedRecord');
 export type { ScreenRequests } from './useRequests';
 export type { Settled } from './requests';
 export type { LateParts } from './late';

@@ -20,5 +20,4 @@ export {
   getCurrentPosition,
   requestPermission,
 } from './location';
-export { useRequests, useListReload, useLoadedRecord } from './useRequests';
-export { afterStep, keepTouched, listChanged } from './requests';
+export { useRequests } from './useRequests';

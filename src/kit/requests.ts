@@ -141,17 +141,3 @@ export function afterStep(requests: Requests, module: string, step: () => void):
     else listChanged(module);
   };
 }
-
-/**
- * A loaded record merged with what the user changed since the load began: the fields in
- * `touched` keep the screen's values, the others take the answer's.
- */
-export function keepTouched<T extends object>(
-  loaded: T,
-  current: T,
-  touched: ReadonlySet<keyof T>,
-): T {
-  const out = { ...loaded };
-  for (const key of touched) out[key] = current[key];
-  return out;
-}

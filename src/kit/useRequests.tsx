@@ -1,20 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, {
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import React, { useCallback, useContext, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import { log } from '../platform/log';
 import { LoadingModal } from './LoadingModal';
 import {
   afterStep as afterStepOf,
   createRequests,
-  keepTouched,
   onListChanged,
   type LoadOptions,
   type Settled,
@@ -33,9 +24,13 @@ export type ScreenRequests = {
 
 /**
  * One way for a module screen to load and to send (see requests.ts for the rules). While the
- * overlay shows, leaving the screen (the browser's back, Android's back key) does nothing.
+ * overlay shows, leaving the screen (the browser's back, Android's back key) does nothing. A
+ * list screen passes `onListChanged`, its reload for a late send that changed the list.
  */
-export function useRequests(module: string): ScreenRequests {
+export function useRequests(
+  module: string,
+  { onListChanged: reloadList }: { onListChanged?: () => void } = {},
+): ScreenRequests {
   const navigation = useContext(NavigationContext);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const requests = useMemo(
@@ -61,32 +56,18 @@ export function useRequests(module: string): ScreenRequests {
     return () => offs.forEach((off) => off());
   }, [navigation, requests]);
 
-  const afterStep = useCallback(
-    (step: () => void) => afterStepOf(requests, module, step),
-    [requests, module],
-  );
-
-  return {
-    load: requests.load,
-    send: requests.send,
-    busy: requests.busy,
-    afterStep,
-    overlay: <LoadingModal visible={requests.pending()} onCancel={requests.overlayCancelled} />,
-  };
-}
-
-/** A list screen of `module` in view loads again when a late send changed its list. */
-export function useListReload(module: string, reload: () => void): void {
-  const navigation = useContext(NavigationContext);
-  const reloadRef = useRef(reload);
+  // A list screen in view loads again when a late send of its module changed its list.
+  const reloadRef = useRef(reloadList);
   useEffect(() => {
-    reloadRef.current = reload;
+    reloadRef.current = reloadList;
   });
+  const listensForList = reloadList !== undefined;
   useEffect(() => {
+    if (!listensForList) return undefined;
     let off: (() => void) | undefined;
     const on = (): void => {
       off?.();
-      off = onListChanged(module, () => reloadRef.current());
+      off = onListChanged(module, () => reloadRef.current?.());
     };
     const stop = (): void => {
       off?.();
@@ -100,31 +81,18 @@ export function useListReload(module: string, reload: () => void): void {
       stop();
       offs.forEach((o) => o());
     };
-  }, [navigation, module]);
-}
+  }, [navigation, module, listensForList]);
 
-/**
- * A screen's record that a load fills: fields the user changes after a load began keep the
- * user's values when that load lands.
- */
-export function useLoadedRecord<T extends object>(
-  initial: T,
-): {
-  record: T;
-  update(patch: Partial<T>): void;
-  loadBegins(): void;
-  land(loaded: T): void;
-} {
-  const [record, setRecord] = useState(initial);
-  const touched = useRef(new Set<keyof T>());
-  const update = useCallback((patch: Partial<T>) => {
-    for (const key of Object.keys(patch) as (keyof T)[]) touched.current.add(key);
-    setRecord((r) => ({ ...r, ...patch }));
-  }, []);
-  const loadBegins = useCallback(() => touched.current.clear(), []);
-  const land = useCallback((loaded: T) => {
-    const kept = new Set(touched.current);
-    setRecord((current) => keepTouched(loaded, current, kept));
-  }, []);
-  return { record, update, loadBegins, land };
+  const afterStep = useCallback(
+    (step: () => void) => afterStepOf(requests, module, step),
+    [requests, module],
+  );
+
+  return {
+    load: requests.load,
+    send: requests.send,
+    busy: requests.busy,
+    afterStep,
+    overlay: <LoadingModal visible={requests.pending()} onCancel={requests.overlayCancelled} />,
+  };
 }

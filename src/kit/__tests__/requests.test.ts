@@ -1,4 +1,4 @@
-import { afterStep, createRequests, keepTouched, onListChanged } from '../requests';
+import { afterStep, createRequests, onListChanged } from '../requests';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -141,17 +141,5 @@ describe('after-step of a late answer', () => {
     expect(step).toHaveBeenCalledTimes(navigates ? 1 : 0);
     expect(reload).toHaveBeenCalledTimes(reloads);
     expect(other).not.toHaveBeenCalled();
-  });
-});
-
-describe('keepTouched', () => {
-  it('keeps the fields changed since the load began, takes the rest from the answer', () => {
-    const loaded = { km_hora: 0, quantidade: 100, nmproduto: 'DIESEL' };
-    const current = { km_hora: 45210, quantidade: 0, nmproduto: '' };
-    expect(keepTouched(loaded, current, new Set(['km_hora'] as const))).toEqual({
-      km_hora: 45210,
-      quantidade: 100,
-      nmproduto: 'DIESEL',
-    });
   });
 });

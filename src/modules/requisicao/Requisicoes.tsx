@@ -10,7 +10,6 @@ import {
   colors,
   styles as kit,
   useFocusEffect,
-  useListReload,
   useRequests,
   useSafeAreaInsets,
 } from '../../kit';
@@ -22,7 +21,8 @@ export function Requisicoes(): React.JSX.Element {
   const { api } = useSession();
   const navigation = useNavigation<NavigationProp<RequisicaoStack>>();
   const insets = useSafeAreaInsets();
-  const req = useRequests(MODULO);
+  // The list loads again when a late confirmation took a requisition off it.
+  const req = useRequests(MODULO, { onListChanged: () => void carregar() });
   const [linhas, setLinhas] = useState<RequisicaoLinha[]>([]);
   const [frentistas, setFrentistas] = useState<Frentista[]>([]);
 
@@ -37,7 +37,6 @@ export function Requisicoes(): React.JSX.Element {
     // req.load is stable for the screen's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [api]);
-  useListReload(MODULO, () => void carregar());
 
   useFocusEffect(
     useCallback(() => {

@@ -20,7 +20,6 @@ import {
   type SelectOption,
   alert,
   styles as kit,
-  useLoadedRecord,
   useRequests,
 } from '../../kit';
 import { useSession } from '../../shell/ContextProvider';
@@ -34,6 +33,7 @@ import {
 } from './requisicao';
 import { Caption, ConfirmacaoBox, notaStyle, ReadOnly } from './ConfirmacaoBox';
 import type { Frentista, Requisicao, RequisicaoStack } from './types';
+import { useLoadedRecord } from './useLoadedRecord';
 
 const BADGE = '#ffc107';
 const ACIMA = '#DC143C';

@@ -14,7 +14,6 @@ import {
   colors,
   styles,
   useFocusEffect,
-  useListReload,
   useRequests,
   useSafeAreaInsets,
 } from '../../kit';
@@ -78,7 +77,12 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
   const params = route.params ?? {};
   const { title, sub_title, id_app } = params;
   const insets = useSafeAreaInsets();
-  const req = useRequests(MODULO);
+  // The list loads again when a late acceptance or finish took a run off it.
+  const req = useRequests(MODULO, {
+    onListChanged: () => {
+      if (id_app) void pesquisa_corridas();
+    },
+  });
   const [corridas, setCorridas] = useState<Rec[]>([]);
   const titlePending = useRef(true);
 
@@ -98,9 +102,6 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
     // req.load is stable for the screen's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [api, id_app]);
-  useListReload(MODULO, () => {
-    if (id_app) void pesquisa_corridas();
-  });
 
   useFocusEffect(
     useCallback(() => {
