@@ -6,13 +6,17 @@ import { colors, styles } from './theme';
 
 export const CANCEL_AFTER_MS = 20_000;
 
-export type LoadingModalProps = { visible?: boolean };
+export type LoadingModalProps = {
+  visible?: boolean;
+  /** Told when "CANCELAR OPERAÇÃO" hid the overlay for good. */
+  onCancel?: () => void;
+};
 
 /**
  * Blocking overlay while a request runs. After 20 s still showing it offers
  * "CANCELAR OPERAÇÃO", which hides it for good: the request itself carries on.
  */
-export function LoadingModal({ visible = false }: LoadingModalProps): React.JSX.Element {
+export function LoadingModal({ visible = false, onCancel }: LoadingModalProps): React.JSX.Element {
   const [shown, setShown] = useState(visible);
   const [lastVisible, setLastVisible] = useState(visible);
   const [buttonVisible, setButtonVisible] = useState(false);
@@ -37,6 +41,7 @@ export function LoadingModal({ visible = false }: LoadingModalProps): React.JSX.
     setShown(false);
     setButtonVisible(false);
     setCancelled(true);
+    onCancel?.();
   };
 
   return (

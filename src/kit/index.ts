@@ -52,5 +52,9 @@ export const checkPermissionAndroid = lateFunction('checkPermissionAndroid');
 export const checkPermissionIOS = lateFunction('checkPermissionIOS');
 export const getCurrentPosition = lateFunction('getCurrentPosition');
 export const requestPermission = lateFunction('requestPermission');
+// The one way module screens load and send; module-only, so late too.
+export const useRequests = lateFunction('useRequests');
+export type { ScreenRequests } from './useRequests';
+export type { Settled } from './requests';
 export type { LateParts } from './late';
 export { images } from '../assets/img';

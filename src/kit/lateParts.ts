@@ -20,3 +20,4 @@ export {
   getCurrentPosition,
   requestPermission,
 } from './location';
+export { useRequests } from './useRequests';

@@ -11,25 +11,16 @@ import {
   DefaultButton,
   Image,
   images,
-  LoadingModal,
   Row,
   SelectModal,
   type SelectOption,
   styles,
+  useRequests,
 } from '../../kit';
-import { log } from '../../platform/log';
 import { useSession } from '../../shell/ContextProvider';
-import { type AnyRecord, field, statusOk, label, msgOr, records, withoutSeconds } from './answers';
+import { type AnyRecord, label, withoutSeconds } from './answers';
+import { carregar_selects, type Filtro, MODULO, pesquisar_extrato } from './pontuacao';
 import type { PontuacaoStack } from './navigationTypes';
-
-type Filtro = { month: number | ''; idmoeda?: unknown };
-
-/** The search body: the year always from the clock; `idmoeda` only once a product was chosen. */
-function extratoBody(filtro: Filtro, now: Date): AnyRecord {
-  const body: AnyRecord = { year: now.getFullYear(), month: filtro.month };
-  if (filtro.idmoeda !== undefined) body.idmoeda = filtro.idmoeda;
-  return body;
-}
 
 /** One entry's litres for the total: a number as it is, a text by its leading number. */
 function litros(value: unknown): number {
@@ -99,50 +90,29 @@ function Entrada({ item, onDetalhe }: { item: AnyRecord; onDetalhe: () => void }
 export function PontuacaoExtratoMes(): React.JSX.Element {
   const { api } = useSession();
   const navigation = useNavigation<NavigationProp<PontuacaoStack>>();
-  const [loading, setLoading] = useState(false);
+  const req = useRequests(MODULO);
   const [filtro, setFiltro] = useState<Filtro>({ month: '' });
   const [moedas, setMoedas] = useState<AnyRecord[]>([]);
   const [extrato, setExtrato] = useState<AnyRecord[]>([]);
 
   useEffect(() => {
-    const carregar_selects = async (): Promise<void> => {
-      setLoading(true);
-      try {
-        const answer = await api.pontuacao_contas_moedas();
-        setLoading(false);
-        if (!statusOk(answer)) {
-          alert('Atenção!', msgOr(answer, 'Erro ao carregar os selects'));
-          return;
-        }
-        setMoedas(records(field(answer, 'moedas')));
-        setFiltro((f) => ({ ...f, month: new Date().getMonth() + 1 }));
-      } catch (e) {
-        log.error('error', e);
-        setLoading(false);
-        alert('Erro', msgOr(e, 'Erro ao carregar os selects'));
-      }
-    };
-    void carregar_selects();
+    void carregar_selects(api, { run: (r) => req.load('moedas', r), alert }).then((found) => {
+      if (!found) return;
+      setMoedas(found);
+      // A month the user chose while the products loaded stays.
+      setFiltro((f) => (f.month === '' ? { ...f, month: new Date().getMonth() + 1 } : f));
+    });
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const pesquisar = async (): Promise<void> => {
-    setLoading(true);
-    try {
-      const answer = await api.pontuacao_contas_extrato(extratoBody(filtro, new Date()));
-      setLoading(false);
-      if (!statusOk(answer)) {
-        alert('Atenção!', msgOr(answer, 'Erro ao pesquisar os dados'));
-        return;
-      }
-      setExtrato(records(field(answer, 'extrato')));
-    } catch (e) {
-      log.error('error', e);
-      setLoading(false);
-      alert('Erro', msgOr(e, 'Erro ao pesquisar os dados'));
-    }
-  };
+  // Only the newest search lands: an older month's late answer is dropped.
+  const pesquisar = (): void =>
+    void pesquisar_extrato(api, filtro, { run: (r) => req.load('extrato', r), alert }).then(
+      (found) => {
+        if (found) setExtrato(found);
+      },
+    );
 
   const produtos = useMemo<SelectOption[]>(
     () => moedas.map((m, i) => ({ key: i, label: label(m.nmmoeda), value: m.idmoeda })),
@@ -189,7 +159,7 @@ export function PontuacaoExtratoMes(): React.JSX.Element {
         />
       </View>
       <View style={s.block}>
-        <DefaultButton title="Pesquisar" onPress={() => void pesquisar()} />
+        <DefaultButton title="Pesquisar" onPress={pesquisar} />
       </View>
       {extrato.length > 0 && <Text style={[styles.textField, s.block]}>Extrato:</Text>}
     </View>
@@ -197,7 +167,7 @@ export function PontuacaoExtratoMes(): React.JSX.Element {
 
   return (
     <View style={s.screen}>
-      <LoadingModal visible={loading} />
+      {req.overlay}
       {/* No pull-to-refresh: the statement is searched on "Pesquisar" only. */}
       <FlatList
         data={extrato}

@@ -3,21 +3,11 @@ import React, { useEffect, useState } from 'react';
 import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { formatReal } from '../../helpers';
-import { alert, Card, CardItem, LoadingModal, styles } from '../../kit';
-import { log } from '../../platform/log';
-import type { API } from '../../server/API';
+import { alert, Card, CardItem, styles, useRequests } from '../../kit';
 import { useSession } from '../../shell/ContextProvider';
-import {
-  type AnyRecord,
-  field,
-  statusOk,
-  isRecord,
-  label,
-  msgOr,
-  records,
-  withoutSeconds,
-} from './answers';
+import { type AnyRecord, label, withoutSeconds } from './answers';
 import type { PontuacaoStack } from './navigationTypes';
+import { MODULO, pesquisa_dados_pontuacao } from './pontuacao';
 
 /** Litres as "1.500,00 L", or nothing when the value does not format. */
 function litrosText(value: unknown): string {
@@ -67,49 +57,27 @@ function LinhaAbastecimento({ item }: { item: AnyRecord }) {
   );
 }
 
-type Setters = {
-  setLoading: (v: boolean) => void;
-  setExtrato: (v: AnyRecord[]) => void;
-  setAbastecimentos: (v: AnyRecord[]) => void;
-};
-
-/** The movement's detail (`pesquisa_dados_pontuacao`): the request carries `idmov` alone. */
-async function carregarDetalhe(api: API, entry: unknown, set: Setters): Promise<void> {
-  set.setLoading(true);
-  try {
-    const idmov = isRecord(entry) ? entry.idmov : undefined;
-    const answer = await api.pontuacao_contas_extrato_detalhe({ idmov });
-    set.setLoading(false);
-    if (!statusOk(answer)) {
-      alert('Atenção!', msgOr(answer, 'Erro ao pesquisar os dados'));
-      return;
-    }
-    set.setExtrato(records(field(answer, 'extrato')));
-    set.setAbastecimentos(records(field(answer, 'detalheAbastecimento')));
-  } catch (e) {
-    log.error('error', e);
-    set.setLoading(false);
-    alert('Erro', msgOr(e, 'Erro ao pesquisar os dados'));
-  }
-}
-
 type Section = { key: 'extrato' | 'abastecimento'; title: string; data: (AnyRecord | null)[] };
 
 export function PontuacaoExtratoMesDetalhe(): React.JSX.Element {
   const { api } = useSession();
   const route = useRoute<RouteProp<PontuacaoStack, 'app.pontuacao_extrato_mes_detalhe'>>();
   const corrida = route.params?.corrida;
-  const [loading, setLoading] = useState(false);
+  const req = useRequests(MODULO);
   const [extrato, setExtrato] = useState<AnyRecord[]>([]);
   const [abastecimentos, setAbastecimentos] = useState<AnyRecord[]>([]);
 
-  const pesquisa_dados_pontuacao = (entry: unknown): Promise<void> =>
-    carregarDetalhe(api, entry, { setLoading, setExtrato, setAbastecimentos });
+  const carregar = (entry: unknown): void =>
+    void pesquisa_dados_pontuacao(api, entry, { run: (r) => req.load('detalhe', r), alert }).then(
+      (found) => {
+        if (!found) return;
+        setExtrato(found.extrato);
+        setAbastecimentos(found.abastecimentos);
+      },
+    );
 
   useEffect(() => {
-    if (corrida !== undefined && corrida !== null) {
-      void carregarDetalhe(api, corrida, { setLoading, setExtrato, setAbastecimentos });
-    }
+    if (corrida !== undefined && corrida !== null) carregar(corrida);
     // Runs again only when the entry shown changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [corrida]);
@@ -126,7 +94,7 @@ export function PontuacaoExtratoMesDetalhe(): React.JSX.Element {
 
   return (
     <View style={s.screen}>
-      <LoadingModal visible={loading} />
+      {req.overlay}
       <SectionList
         sections={sections}
         keyExtractor={(item, i) => `${i}-${label(item?.idmov)}`}
@@ -152,7 +120,7 @@ export function PontuacaoExtratoMesDetalhe(): React.JSX.Element {
           <RefreshControl
             refreshing={false}
             onRefresh={() => {
-              if (corrida !== undefined && corrida !== null) void pesquisa_dados_pontuacao(corrida);
+              if (corrida !== undefined && corrida !== null) carregar(corrida);
             }}
           />
         }

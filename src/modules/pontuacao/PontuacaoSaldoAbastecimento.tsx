@@ -9,25 +9,14 @@ import {
   DefaultButton,
   Image,
   images,
-  LoadingModal,
   styles,
+  useRequests,
 } from '../../kit';
-import { log } from '../../platform/log';
-import type { API } from '../../server/API';
 import { useSession } from '../../shell/ContextProvider';
-import { type AnyRecord, field, statusOk, label, msgOr, records } from './answers';
+import { label } from './answers';
+import { MODULO, pesquisa_produtos, pesquisar_saldo_produtos, type Produto } from './pontuacao';
 
-export type Produto = AnyRecord & { codigocc?: AnyRecord[] };
-
-/**
- * Each product with its balance rows, matched by strict `idmoeda` (the number 5 is not the
- * text "5"); null when `saldo` is not a list.
- */
-export function comSaldos(produtos: readonly Produto[], saldo: unknown): Produto[] | null {
-  if (!Array.isArray(saldo)) return null;
-  const rows = records(saldo);
-  return produtos.map((p) => ({ ...p, codigocc: rows.filter((r) => r.idmoeda === p.idmoeda) }));
-}
+export { comSaldos, type Produto } from './pontuacao';
 
 /** The balance shown: "" for absent, empty or 0; "R$ 0,00" when it does not format. */
 export function saldoText(value: unknown): string {
@@ -72,87 +61,57 @@ function ProdutoSaldos({ produto, carregando }: { produto: Produto; carregando: 
   );
 }
 
-/** Loads the products (`pesquisa_produtos`); the balances come only on "Mostrar Saldo". */
-async function carregarProdutos(
-  api: API,
-  set: { setLoading: (v: boolean) => void; setProdutos: (v: Produto[]) => void },
-): Promise<void> {
-  set.setLoading(true);
-  try {
-    const answer = await api.pontuacao_saldo_moedas();
-    set.setLoading(false);
-    if (!statusOk(answer)) {
-      alert('Erro!', msgOr(answer, 'Erro ao buscar saldo'));
-      return;
-    }
-    set.setProdutos(records(field(answer, 'moedas')));
-  } catch (e) {
-    log.error('Erro ao buscar saldo', e);
-    set.setLoading(false);
-    alert('Erro', msgOr(e, 'Erro ao buscar saldo'));
-  }
-}
-
 export function PontuacaoSaldoAbastecimento(): React.JSX.Element {
   const { api } = useSession();
-  const [loading, setLoading] = useState(false);
+  const req = useRequests(MODULO);
   const [carregandoSaldo, setCarregandoSaldo] = useState(false);
   const [produtos, setProdutos] = useState<Produto[]>([]);
-  const pesquisa_produtos = (): Promise<void> => carregarProdutos(api, { setLoading, setProdutos });
+
+  const carregar = (): void =>
+    void pesquisa_produtos(api, { run: (r) => req.load('produtos', r), alert }).then((found) => {
+      if (found) setProdutos(found);
+    });
 
   useEffect(() => {
-    void carregarProdutos(api, { setLoading, setProdutos });
+    carregar();
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const pesquisar_saldo_produtos = async (): Promise<void> => {
+  // No overlay: "Mostrar Saldo" may be pressed again meanwhile, and only the newest press lands.
+  const mostrarSaldo = (): void => {
     // This render's list is the one on screen at the press: its answer rebuilds from it.
     const naHora = produtos;
     setCarregandoSaldo(true);
-    try {
-      const answer = await api.pontuacao_saldo();
-      setCarregandoSaldo(false);
-      if (!statusOk(answer)) {
-        alert('Erro!', msgOr(answer, 'Erro ao buscar saldo'));
-        return;
-      }
-      const saldo = field(answer, 'saldo');
-      const next = comSaldos(naHora, saldo === undefined ? [] : saldo);
-      if (!next) {
-        alert('Erro!', 'Erro ao preencher as informações do saldo');
-        return;
-      }
-      setProdutos(next);
-    } catch (e) {
-      setCarregandoSaldo(false);
-      log.error('Erro ao buscar saldo', e);
-      alert('Erro', msgOr(e, 'Erro ao buscar saldo'));
-    }
+    void pesquisar_saldo_produtos(api, naHora, {
+      run: (r) =>
+        req.load('saldo', r, { overlay: false }).then((landed) => {
+          if (landed) setCarregandoSaldo(false);
+          return landed;
+        }),
+      alert,
+    }).then((next) => {
+      if (next) setProdutos(next);
+    });
   };
 
   return (
     <View style={s.screen}>
-      <LoadingModal visible={loading} />
+      {req.overlay}
       <FlatList
         data={produtos}
         keyExtractor={(p, i) => `${i}-${label(p.idmoeda)}`}
         ListHeaderComponent={
           produtos.length > 0 ? (
             <View style={s.button}>
-              <DefaultButton
-                title="Mostrar Saldo"
-                onPress={() => void pesquisar_saldo_produtos()}
-              />
+              <DefaultButton title="Mostrar Saldo" onPress={mostrarSaldo} />
             </View>
           ) : null
         }
         ListEmptyComponent={<SemSaldo />}
         renderItem={({ item }) => <ProdutoSaldos produto={item} carregando={carregandoSaldo} />}
         contentContainerStyle={s.content}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void pesquisa_produtos()} />
-        }
+        refreshControl={<RefreshControl refreshing={false} onRefresh={carregar} />}
       />
     </View>
   );

@@ -6,73 +6,42 @@ import {
   Card,
   CardItem,
   DefaultButton,
-  LoadingModal,
   alert,
   colors,
   styles as kit,
   useFocusEffect,
+  useRequests,
   useSafeAreaInsets,
 } from '../../kit';
 import { useSession } from '../../shell/ContextProvider';
-import {
-  asAnswer,
-  ERRO_PESQUISA,
-  errorMessage,
-  isSuccess,
-  msgOr,
-  quantidadeTexto,
-  recordsOf,
-  toFrentista,
-  toLinha,
-} from './requisicao';
+import { MODULO, pesquisa_requisicoes, quantidadeTexto } from './requisicao';
 import type { Frentista, RequisicaoLinha, RequisicaoStack } from './types';
-
-type Loaded = { linhas: RequisicaoLinha[]; frentistas: Frentista[] };
 
 export function Requisicoes(): React.JSX.Element {
   const { api } = useSession();
   const navigation = useNavigation<NavigationProp<RequisicaoStack>>();
   const insets = useSafeAreaInsets();
-  const [loading, setLoading] = useState(false);
+  // The list loads again when a late confirmation took a requisition off it.
+  const req = useRequests(MODULO, { onListChanged: () => void carregar() });
   const [linhas, setLinhas] = useState<RequisicaoLinha[]>([]);
   const [frentistas, setFrentistas] = useState<Frentista[]>([]);
 
-  const pesquisa_requisicoes = useCallback(async (): Promise<void> => {
-    setLoading(true);
-    let answer: Record<string, unknown>;
-    try {
-      answer = asAnswer(await api.requisicao_abastecimento());
-    } catch (e) {
-      setLoading(false);
-      alert('Atenção!', errorMessage(e, ERRO_PESQUISA));
-      return;
-    }
-    if (!isSuccess(answer)) {
-      setLoading(false);
-      alert('Atenção!', msgOr(answer, ERRO_PESQUISA));
-      return;
-    }
-    let loaded: Loaded;
-    try {
-      loaded = {
-        linhas: recordsOf(answer.dados1).map(toLinha),
-        frentistas: recordsOf(answer.dados2).map(toFrentista),
-      };
-    } catch {
-      // A table the reader refuses (a broken emoji tag) is a failed load: keep the cards.
-      setLoading(false);
-      alert('Atenção!', ERRO_PESQUISA);
-      return;
-    }
-    setLoading(false);
+  const carregar = useCallback(async (): Promise<void> => {
+    const loaded = await pesquisa_requisicoes(api, {
+      load: (run) => req.load('lista', run),
+      alert,
+    });
+    if (!loaded) return;
     setLinhas(loaded.linhas);
     setFrentistas(loaded.frentistas);
+    // req.load is stable for the screen's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [api]);
 
   useFocusEffect(
     useCallback(() => {
-      void pesquisa_requisicoes();
-    }, [pesquisa_requisicoes]),
+      void carregar();
+    }, [carregar]),
   );
 
   const abrir = (linha: RequisicaoLinha): void => {
@@ -84,7 +53,7 @@ export function Requisicoes(): React.JSX.Element {
 
   const header = (
     <View>
-      <DefaultButton title="Pesquisar" onPress={() => void pesquisa_requisicoes()} />
+      <DefaultButton title="Pesquisar" onPress={() => void carregar()} />
       {linhas.length > 0 && <Text style={[kit.textField, s.caption]}>Identificação Veículos</Text>}
     </View>
   );
@@ -111,13 +80,11 @@ export function Requisicoes(): React.JSX.Element {
             <CardItem label="Quantidade" text={quantidadeTexto(item.quantidade)} marginLeft={0} />
           </Card>
         )}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void pesquisa_requisicoes()} />
-        }
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void carregar()} />}
         contentContainerStyle={s.content}
         keyboardShouldPersistTaps="handled"
       />
-      <LoadingModal visible={loading} />
+      {req.overlay}
     </View>
   );
 }

@@ -4,62 +4,40 @@ import {
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isLightOrDark } from '../../helpers';
 import {
-  BoxGeneric,
   Card,
   CardItem,
   Col,
   Container,
   DefaultButton,
   FormatMoeda,
-  LoadingModal,
   Row,
   SelectModal,
   type SelectOption,
   alert,
   styles as kit,
+  useRequests,
 } from '../../kit';
 import { useSession } from '../../shell/ContextProvider';
 import {
-  ASSINATURA_VAZIA,
-  ERRO_CONFIRMACAO,
+  MODULO,
   REQUISICAO_INICIAL,
-  SUCESSO_CONFIRMACAO,
-  asAnswer,
   checarConfirmacao,
-  corpoConfirmacao,
-  errorMessage,
+  confirmar_requisicao,
   excedeTolerancia,
-  isSuccess,
-  msgOr,
   pesquisa_requisicoes_detalhes,
-  valorFinal,
 } from './requisicao';
+import { Caption, ConfirmacaoBox, notaStyle, ReadOnly } from './ConfirmacaoBox';
 import type { Frentista, Requisicao, RequisicaoStack } from './types';
+import { useLoadedRecord } from './useLoadedRecord';
 
-const CRIMSON = 'crimson';
 const BADGE = '#ffc107';
 const ACIMA = '#DC143C';
 const DENTRO = '#008000';
-
-function Caption({ children }: { children: string }): React.JSX.Element {
-  return <Text style={[kit.textField, s.caption]}>{children}</Text>;
-}
-
-function ReadOnly({ value, testID }: { value?: string; testID?: string }): React.JSX.Element {
-  return (
-    <TextInput
-      editable={false}
-      value={value ?? ''}
-      style={[kit.input, kit.inputDisabled]}
-      testID={testID}
-    />
-  );
-}
 
 export function RequisicoesDetalhes(): React.JSX.Element {
   const { api } = useSession();
@@ -68,29 +46,26 @@ export function RequisicoesDetalhes(): React.JSX.Element {
   const idrequisicao = route.params?.idrequisicao;
   const frentistasParam = route.params?.frentistas;
 
-  const [loading, setLoading] = useState(false);
+  const req = useRequests(MODULO);
   const frentistas = useMemo<Frentista[]>(
     () => (Array.isArray(frentistasParam) ? frentistasParam : []),
     [frentistasParam],
   );
   const [boxVisible, setBoxVisible] = useState(false);
-  const [record, setRecord] = useState<Requisicao>(REQUISICAO_INICIAL);
+  const { record, update, loadBegins, land } = useLoadedRecord<Requisicao>(REQUISICAO_INICIAL);
   const [corLitros, setCorLitros] = useState('#fff');
-  // Only the newest load may land when the parameters change during one.
-  const loadSeq = useRef(0);
-
-  const update = (patch: Partial<Requisicao>): void => setRecord((r) => ({ ...r, ...patch }));
 
   // Again whenever the parameters change (a new record of parameters from the list).
   useEffect(() => {
-    const seq = ++loadSeq.current;
+    loadBegins();
     void pesquisa_requisicoes_detalhes(api, idrequisicao, {
-      setLoading,
+      load: (run) => req.load('detalhe', run),
       alert,
-      isCurrent: () => seq === loadSeq.current,
     }).then((loaded) => {
-      if (loaded && seq === loadSeq.current) setRecord(loaded);
+      if (loaded) land(loaded);
     });
+    // req.load and the record's steps are stable for the screen's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [api, idrequisicao, route.params]);
 
   const opcoes = useMemo<SelectOption[]>(
@@ -108,32 +83,13 @@ export function RequisicoesDetalhes(): React.JSX.Element {
     setBoxVisible(true);
   };
 
-  const handle_save_requisicao = async (): Promise<void> => {
-    if (!record.senhaValue) {
-      alert('Atenção!', ASSINATURA_VAZIA);
-      return;
-    }
-    const body = corpoConfirmacao(record);
-    setLoading(true);
-    let answer: Record<string, unknown>;
-    try {
-      // The route's code, not the row's: the list opened this requisition.
-      answer = asAnswer(await api.requisicao_abastecimento_confirmacao(idrequisicao ?? '', body));
-    } catch (e) {
-      setLoading(false);
-      alert('Atenção!', errorMessage(e, ERRO_CONFIRMACAO));
-      return;
-    }
-    if (!isSuccess(answer)) {
-      setLoading(false);
-      alert('Atenção!', msgOr(answer, ERRO_CONFIRMACAO));
-      return;
-    }
-    setBoxVisible(false);
-    setLoading(false);
-    alert('Atenção!', msgOr(answer, SUCESSO_CONFIRMACAO), [
-      { text: 'OK', onPress: () => navigation.goBack() },
-    ]);
+  const handle_save_requisicao = (): void => {
+    void confirmar_requisicao(api, idrequisicao, record, {
+      send: (run) => req.send('confirmar', run),
+      alert,
+      confirmed: () => setBoxVisible(false),
+      done: req.afterStep(() => navigation.goBack()),
+    });
   };
 
   const textoLitros = isLightOrDark(corLitros);
@@ -221,74 +177,21 @@ export function RequisicoesDetalhes(): React.JSX.Element {
         <DefaultButton title="Confirmar" onPress={handle_open_modal} style={s.confirmar} />
       </Container>
 
-      <BoxGeneric
+      <ConfirmacaoBox
         visible={boxVisible}
-        title="Confirmação Requisição"
-        sub_title={record.nmposto}
-        containerButtonsNotScroll={
-          <Row>
-            <Col style={s.boxCol}>
-              <DefaultButton title="Confirmar" onPress={() => void handle_save_requisicao()} />
-            </Col>
-            <Col style={s.boxCol}>
-              <DefaultButton
-                title="Cancelar"
-                style={{ backgroundColor: CRIMSON }}
-                onPress={() => setBoxVisible(false)}
-              />
-            </Col>
-          </Row>
-        }
-      >
-        <Caption>Código:</Caption>
-        <ReadOnly value={record.idrequisicao} />
-        <Caption>Veículo:</Caption>
-        <ReadOnly value={record.idveiculo} />
-        <Caption>KM/HR:</Caption>
-        <FormatMoeda valueQtd={record.km_hora} editable={false} style={kit.inputDisabled} />
-        <Caption>Litros:</Caption>
-        <FormatMoeda valueQtd={record.quantidade} editable={false} style={kit.inputDisabled} />
-        <Caption>Produto:</Caption>
-        <ReadOnly value={record.nmproduto} />
-        <Caption>Valor Unitário:</Caption>
-        <FormatMoeda
-          valueQtd={record.produto_unitario}
-          editable={false}
-          style={kit.inputDisabled}
-        />
-        <Caption>Valor Final:</Caption>
-        <ReadOnly value={valorFinal(record)} testID="box-valor-final" />
-        <Caption>Nota Fiscal:</Caption>
-        <TextInput
-          editable={false}
-          multiline
-          numberOfLines={5}
-          maxLength={400}
-          placeholder="Anotação"
-          value={record.nota_tela ?? ''}
-          style={[kit.input, kit.inputDisabled, s.nota]}
-          textAlignVertical="top"
-        />
-        <Caption>Assinatura:</Caption>
-        <TextInput
-          secureTextEntry
-          placeholder="Assinatura..."
-          value={record.senhaValue ?? ''}
-          onChangeText={(t) => update({ senhaValue: t })}
-          style={[kit.input, s.assinatura]}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-      </BoxGeneric>
+        record={record}
+        onSignature={(t) => update({ senhaValue: t })}
+        onConfirm={handle_save_requisicao}
+        onCancel={() => setBoxVisible(false)}
+      />
 
-      <LoadingModal visible={loading} />
+      {req.overlay}
     </>
   );
 }
 
 const s = StyleSheet.create({
-  caption: { marginTop: 8, marginBottom: 2 },
-  anotacao: { color: CRIMSON },
+  anotacao: { color: 'crimson' },
   row: { marginHorizontal: -5 },
   col: { minWidth: 150 },
   valorLinha: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
@@ -300,10 +203,8 @@ const s = StyleSheet.create({
     flexShrink: 1,
   },
   badgeText: { fontSize: kit.subText.fontSize },
-  nota: { minHeight: 110 },
+  nota: notaStyle,
   confirmar: { marginTop: 16, marginBottom: 16 },
-  boxCol: { minWidth: 120 },
-  assinatura: { backgroundColor: 'lightgray' },
 });
 
 export default RequisicoesDetalhes;

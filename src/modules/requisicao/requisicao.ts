@@ -2,9 +2,13 @@
 // screens stay thin: reading server answers, the card texts, the detail record and its checks,
 // and the confirmation body.
 import { formatReal } from '../../helpers';
+import type { AlertButton, Settled } from '../../kit';
 import type { Body } from '../../server';
 import { isRecord, isStatusOne, msgOr, recordsOf } from '../../server/answers';
 import type { Frentista, Requisicao, RequisicaoLinha } from './types';
+
+/** The module's name for its list's reload after a late send. */
+export const MODULO = 'requisicao';
 
 export const ERRO_PESQUISA = 'Erro ao pesquisar requisições';
 export const ERRO_CONFIRMACAO = 'Erro ao confirmar requisição';
@@ -178,38 +182,62 @@ export function valorFinal(r: Requisicao): string {
   return formatReal(r.quantidade * r.produto_unitario);
 }
 
-type DetalheApi = { requisicao_abastecimento_detalhes(id: string): Promise<unknown> };
-type AlertFn = (title: string, message?: string) => void;
+/** A screen's way to load or send one request (the kit's useRequests, bound to a part). */
+export type Run = <T>(run: () => Promise<T>) => Promise<Settled<T> | null>;
+type AlertFn = (title: string, message?: string, buttons?: AlertButton[]) => void;
+
+/** A search's answer when it succeeded; null after the alert that says why, or when dropped. */
+function accepted(result: Settled<unknown> | null, alert: AlertFn): Answer | null {
+  if (!result) return null;
+  if (!result.ok) {
+    alert('Atenção!', errorMessage(result.error, ERRO_PESQUISA));
+    return null;
+  }
+  const answer = asAnswer(result.value);
+  if (!isSuccess(answer)) {
+    alert('Atenção!', msgOr(answer, ERRO_PESQUISA));
+    return null;
+  }
+  return answer;
+}
 
 /**
- * Loads one requisition for the detail: the record, or null after the alert that says why.
- * `isCurrent` false means a newer load has started: this one then changes nothing.
+ * Loads the open requisitions and the attendants, or null after the alert that says why (or
+ * when a newer load took over).
  */
+export async function pesquisa_requisicoes(
+  api: { requisicao_abastecimento(): Promise<unknown> },
+  ui: { load: Run; alert: AlertFn },
+): Promise<{ linhas: RequisicaoLinha[]; frentistas: Frentista[] } | null> {
+  const answer = accepted(await ui.load(() => api.requisicao_abastecimento()), ui.alert);
+  if (!answer) return null;
+  try {
+    return {
+      linhas: recordsOf(answer.dados1).map(toLinha),
+      frentistas: recordsOf(answer.dados2).map(toFrentista),
+    };
+  } catch {
+    // A table the reader refuses (a broken emoji tag) is a failed load: keep the cards.
+    ui.alert('Atenção!', ERRO_PESQUISA);
+    return null;
+  }
+}
+
+/** Loads one requisition for the detail: the record, or null after the alert that says why. */
 export async function pesquisa_requisicoes_detalhes(
-  api: DetalheApi,
+  api: { requisicao_abastecimento_detalhes(id: string): Promise<unknown> },
   idrequisicao: string | undefined,
-  ui: { setLoading(on: boolean): void; alert: AlertFn; isCurrent(): boolean },
+  ui: { load: Run; alert: AlertFn },
 ): Promise<Requisicao | null> {
   if (idrequisicao === undefined || idrequisicao === '') {
     ui.alert('Atenção!', NAO_ENCONTRADA);
     return null;
   }
-  ui.setLoading(true);
-  let answer: Answer;
-  try {
-    answer = asAnswer(await api.requisicao_abastecimento_detalhes(idrequisicao));
-  } catch (e) {
-    if (!ui.isCurrent()) return null;
-    ui.setLoading(false);
-    ui.alert('Atenção!', errorMessage(e, ERRO_PESQUISA));
-    return null;
-  }
-  if (!ui.isCurrent()) return null;
-  ui.setLoading(false);
-  if (!isSuccess(answer)) {
-    ui.alert('Atenção!', msgOr(answer, ERRO_PESQUISA));
-    return null;
-  }
+  const answer = accepted(
+    await ui.load(() => api.requisicao_abastecimento_detalhes(idrequisicao)),
+    ui.alert,
+  );
+  if (!answer) return null;
   let row: Answer | undefined;
   try {
     row = recordsOf(answer.dados1)[0];
@@ -223,4 +251,38 @@ export async function pesquisa_requisicoes_detalhes(
     return null;
   }
   return toRequisicao(row);
+}
+
+/**
+ * Sends the confirmation (once while it is pending). On success `confirmed`, then the alert
+ * whose "OK" runs `done`; a failure's alert otherwise, or nothing when nothing was sent.
+ */
+export async function confirmar_requisicao(
+  api: { requisicao_abastecimento_confirmacao(id: string, body: Body): Promise<unknown> },
+  idrequisicao: string | undefined,
+  record: Requisicao,
+  ui: { send: Run; alert: AlertFn; confirmed(): void; done(): void },
+): Promise<boolean> {
+  if (!record.senhaValue) {
+    ui.alert('Atenção!', ASSINATURA_VAZIA);
+    return false;
+  }
+  const body = corpoConfirmacao(record);
+  // The route's code, not the row's: the list opened this requisition.
+  const result = await ui.send(() =>
+    api.requisicao_abastecimento_confirmacao(idrequisicao ?? '', body),
+  );
+  if (!result) return false;
+  if (!result.ok) {
+    ui.alert('Atenção!', errorMessage(result.error, ERRO_CONFIRMACAO));
+    return false;
+  }
+  const answer = asAnswer(result.value);
+  if (!isSuccess(answer)) {
+    ui.alert('Atenção!', msgOr(answer, ERRO_CONFIRMACAO));
+    return false;
+  }
+  ui.confirmed();
+  ui.alert('Atenção!', msgOr(answer, SUCESSO_CONFIRMACAO), [{ text: 'OK', onPress: ui.done }]);
+  return true;
 }

@@ -12,14 +12,15 @@ import {
   Card,
   CardItem,
   colors,
-  LoadingModal,
   styles,
   useFocusEffect,
+  useRequests,
   useSafeAreaInsets,
 } from '../../kit';
 import { log } from '../../platform/log';
 import { useSession } from '../../shell/ContextProvider';
 import type { API } from '../../server/API';
+import { MODULO } from './corrida';
 import { isRecord, recordsOf, statusOk, textOf, type Rec } from './reply';
 import { EmptyCard, RunHeading, Strip, runCardStyles } from './RunCard';
 import type { ListScreenProps } from './types';
@@ -76,24 +77,30 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
   const params = route.params ?? {};
   const { title, sub_title, id_app } = params;
   const insets = useSafeAreaInsets();
-  const [loading, setLoading] = useState(false);
+  // The list loads again when a late acceptance or finish took a run off it.
+  const req = useRequests(MODULO, {
+    onListChanged: () => {
+      if (id_app) void pesquisa_corridas();
+    },
+  });
   const [corridas, setCorridas] = useState<Rec[]>([]);
   const titlePending = useRef(true);
 
+  // Only the newest load lands: a slow older reply no longer decides what is shown.
   const pesquisa_corridas = useCallback(async () => {
-    setLoading(true);
-    const reply = await get_necessary_data(api, id_app);
-    setLoading(false);
+    const result = await req.load('corridas', () => get_necessary_data(api, id_app));
+    if (!result?.ok) return;
     let runs: Rec[];
     try {
-      runs = runsOf(reply);
+      runs = runsOf(result.value);
     } catch (error) {
       // A table the reader refuses counts as a failed request: the empty list, logged only.
       log.error('Error get_necessary_data: ', error);
       runs = [];
     }
-    // Loads are not serialised: whichever reply lands last stands.
     setCorridas(runs);
+    // req.load is stable for the screen's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [api, id_app]);
 
   useFocusEffect(
@@ -133,7 +140,7 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
 
   return (
     <View style={[s.screen, { paddingBottom: insets.bottom }]}>
-      <LoadingModal visible={loading} />
+      {req.overlay}
       <FlatList
         testID="corridas-list"
         data={corridas}

@@ -10,73 +10,36 @@ import {
   DefaultButton,
   Image,
   images,
-  LoadingModal,
   styles,
+  useRequests,
   useSafeAreaInsets,
 } from '../../kit';
 import { dataPTBR } from '../../helpers';
-import { log } from '../../platform/log';
 import { useSession } from '../../shell/ContextProvider';
-import { msgOr, recordsOf, statusOk, textOf, type Rec } from './reply';
+import { dataBaixa, MODULO, pesquisar_extrato } from './corrida';
+import { textOf, type Rec } from './reply';
 import { EmptyCard } from './RunCard';
 import { RouteMarkerIcon } from './RouteMarkerIcon';
 import type { ExtratoScreenProps } from './types';
 import { totalExtrato, valorExtrato } from './valor';
 
-const TITLE = 'Atenção!';
-
-/** The message for a missing date, or null when both are there. */
-export function checkDatas(data_inicial: string, data_final: string): string | null {
-  if (!data_inicial) return 'Informe a data inicial';
-  if (!data_final) return 'Informe a data final';
-  return null;
-}
-
-/** dd/mm/yyyy hh:mm of a finish time written with seconds. */
-export function dataBaixa(value: unknown): string {
-  return typeof value === 'string' && value.length > 3 ? value.slice(0, -3) : 'Data incorreta';
-}
+export { checkDatas, dataBaixa } from './corrida';
 
 export function Extrato({ navigation }: ExtratoScreenProps): React.JSX.Element {
   const { api } = useSession();
   const insets = useSafeAreaInsets();
-  const [loading, setLoading] = useState(false);
+  const req = useRequests(MODULO);
   const [data_inicial, setDataInicial] = useState(() => dataPTBR(new Date()));
   const [data_final, setDataFinal] = useState(() => dataPTBR(new Date()));
   const [rows, setRows] = useState<Rec[]>([]);
 
-  const getExtrato = async (): Promise<void> => {
-    const missing = checkDatas(data_inicial, data_final);
-    if (missing) {
-      alert(TITLE, missing);
-      return;
-    }
-    setLoading(true);
-    let reply: unknown;
-    try {
-      reply = await api.sistema_taxi_corridas_extrato({ data_inicial, data_final });
-    } catch (error) {
-      log.error('Error getExtrato: ', error);
-      setLoading(false);
-      alert(TITLE, msgOr(error, 'Erro ao buscar extrato'));
-      return;
-    }
-    setLoading(false);
-    if (!statusOk(reply)) {
-      alert(TITLE, msgOr(reply, 'Erro ao buscar extrato'));
-      return;
-    }
-    let novas: Rec[];
-    try {
-      novas = recordsOf((reply as Rec).dados1);
-    } catch (error) {
-      // A table the reader refuses fails the search as a lost request does; the rows stay.
-      log.error('Error getExtrato: ', error);
-      alert(TITLE, 'Erro ao buscar extrato');
-      return;
-    }
-    setRows(novas);
-  };
+  const getExtrato = (): void =>
+    void pesquisar_extrato(api, data_inicial, data_final, {
+      run: (r) => req.load('extrato', r),
+      alert,
+    }).then((found) => {
+      if (found) setRows(found);
+    });
 
   const header = (
     <View>
@@ -109,7 +72,7 @@ export function Extrato({ navigation }: ExtratoScreenProps): React.JSX.Element {
         style={[styles.input, styles.inputDisabled, s.total]}
         testID="extrato-total"
       />
-      <DefaultButton title="Pesquisar" onPress={() => void getExtrato()} style={s.gap} />
+      <DefaultButton title="Pesquisar" onPress={getExtrato} style={s.gap} />
       {rows.length > 0 && <Text style={[styles.textField, s.caption, s.gap]}>Extrato:</Text>}
       {rows.length === 0 && (
         <View style={s.gap}>
@@ -121,7 +84,7 @@ export function Extrato({ navigation }: ExtratoScreenProps): React.JSX.Element {
 
   return (
     <View style={[s.screen, { paddingBottom: insets.bottom }]}>
-      <LoadingModal visible={loading} />
+      {req.overlay}
       <FlatList
         data={rows}
         keyExtractor={(item, i) => `${textOf(item.idmov)}-${i}`}

@@ -94,8 +94,8 @@ describe('fuel balance', () => {
     },
   );
 
-  it.each([['first press answered first'], ['second press answered first']])(
-    'two overlapping presses end with the answer that arrives last: %s',
+  it.each([['older press answered first'], ['newer press answered first']])(
+    'two overlapping presses end with the newer press, whatever the arrival order: %s',
     async (order) => {
       const answers = [deferred(), deferred()];
       let n = 0;
@@ -107,12 +107,19 @@ describe('fuel balance', () => {
         status: 1,
         saldo: [{ idmoeda: 1, codigo_origem: 'ADM-001', valor_saldo: valor }],
       });
-      const [early, late] = order.startsWith('first') ? [0, 1] : [1, 0];
-      answers[early].resolve(answer(111));
-      await screen.findByText('111,00');
-      answers[late].resolve(answer(222));
+      const [older, newer] = [answers[0], answers[1]];
+      if (order.startsWith('older')) {
+        older.resolve(answer(111));
+        newer.resolve(answer(222));
+      } else {
+        newer.resolve(answer(222));
+        await screen.findByText('222,00');
+        older.resolve(answer(111));
+      }
       expect(await screen.findByText('222,00')).toBeTruthy();
+      await new Promise((r) => setTimeout(r, 50));
       expect(screen.queryByText('111,00')).toBeNull();
+      expect(screen.queryByTestId('saldo-carregando')).toBeNull();
     },
   );
 

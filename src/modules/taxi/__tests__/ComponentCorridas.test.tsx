@@ -89,30 +89,39 @@ describe('ComponentCorridas', () => {
     expect(server.seen).toEqual([]);
   });
 
-  it('sets the title once, reloads on every focus, and the last reply to arrive decides', async () => {
-    const gates: ((rows: unknown) => void)[] = [];
-    server = await startTaxiServer({
-      [LIST]: () =>
-        new Promise((resolve) => gates.push((rows) => resolve({ status: 1, dados1: rows }))),
-    });
-    const navigation = fakeNavigation();
-    renderScreen(ComponentCorridas, { api: server.api, params, navigation });
-    await waitFor(() => expect(gates).toHaveLength(1));
-    act(() => {
-      navigation.blur();
-      navigation.focus();
-    });
-    await waitFor(() => expect(gates).toHaveLength(2));
-    expect(navigation.setOptions).toHaveBeenCalledTimes(1);
-    expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Corridas Disponíveis' });
+  it.each([['newer answers first'], ['older answers first']])(
+    'sets the title once, reloads on every focus, and the newest load decides: %s',
+    async (order) => {
+      const gates: ((rows: unknown) => void)[] = [];
+      server = await startTaxiServer({
+        [LIST]: () =>
+          new Promise((resolve) => gates.push((rows) => resolve({ status: 1, dados1: rows }))),
+      });
+      const navigation = fakeNavigation();
+      renderScreen(ComponentCorridas, { api: server.api, params, navigation });
+      await waitFor(() => expect(gates).toHaveLength(1));
+      act(() => {
+        navigation.blur();
+        navigation.focus();
+      });
+      await waitFor(() => expect(gates).toHaveLength(2));
+      expect(navigation.setOptions).toHaveBeenCalledTimes(1);
+      expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Corridas Disponíveis' });
 
-    // The second load answers first; the first one lands later and stands.
-    gates[1]([run({ idmov: 'segunda' })]);
-    expect(await screen.findByText('segunda')).toBeTruthy();
-    gates[0]([run({ idmov: 'primeira' })]);
-    expect(await screen.findByText('primeira')).toBeTruthy();
-    expect(screen.queryByText('segunda')).toBeNull();
-  });
+      if (order.startsWith('newer')) {
+        gates[1]([run({ idmov: 'segunda' })]);
+        expect(await screen.findByText('segunda')).toBeTruthy();
+        gates[0]([run({ idmov: 'primeira' })]);
+      } else {
+        gates[0]([run({ idmov: 'primeira' })]);
+        gates[1]([run({ idmov: 'segunda' })]);
+      }
+      expect(await screen.findByText('segunda')).toBeTruthy();
+      await waitFor(() => expect(server?.seen).toHaveLength(2));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(screen.queryByText('primeira')).toBeNull();
+    },
+  );
 
   it('without a title the header reads "Menu incorreto"', async () => {
     server = await startTaxiServer({ [LIST]: () => ({ status: 1, dados1: [] }) });

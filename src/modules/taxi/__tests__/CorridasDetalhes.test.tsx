@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import type { LocationFacility } from '../../../platform/locationTypes';
+import { onListChanged } from '../../../kit/requests';
 import { CorridasDetalhes, LOCATION_OFF } from '../CorridasDetalhes';
+import { MODULO } from '../corrida';
 import {
   type Handler,
   renderScreen,
@@ -177,6 +179,41 @@ describe('CorridasDetalhes: acceptance (mode 1)', () => {
     act(() => lastAlert(alerts).press('OK'));
     expect(navigation.goBack).toHaveBeenCalledTimes(leaves ? 1 : 0);
   });
+});
+
+describe('CorridasDetalhes: a slow acceptance', () => {
+  it.each([
+    ['still on the detail', 'stay', 1, 0],
+    ['another screen shown', 'blur', 0, 1],
+    ['the detail removed', 'unmount', 0, 1],
+  ] as const)(
+    '%s: sent once however often pressed; its OK moves only from the detail',
+    async (_n, leave, goesBack, listReloads) => {
+      mockFacility.checkPrecise.mockResolvedValue('granted');
+      mockFacility.currentPosition.mockResolvedValue({ latitude: -23.55, longitude: -46.63 });
+      let release: (v: unknown) => void = () => undefined;
+      const { alerts, navigation, unmount } = await open(1, {
+        [`${P}/veiculos`]: () => ({ status: 1, dados1: 'idveiculo;placa\n901;ABC1D23' }),
+        [`${P}/aceitar`]: () => new Promise((r) => (release = r)),
+      });
+      const reload = jest.fn();
+      const off = onListChanged(MODULO, reload);
+      await choosePlate();
+      fireEvent.press(screen.getByText('ACEITAR CORRIDA'));
+      await waitFor(() => expect(sent('aceitar')).toHaveLength(1));
+      fireEvent.press(screen.getByText('ACEITAR CORRIDA'));
+      fireEvent.press(screen.getByText('ACEITAR CORRIDA'));
+      if (leave === 'blur') act(() => navigation.blur());
+      if (leave === 'unmount') unmount();
+      release({ status: 1 });
+      await waitFor(() => expect(lastAlert(alerts)?.message).toBe('Corrida aceita com sucesso.'));
+      act(() => lastAlert(alerts).press('OK'));
+      off();
+      expect(sent('aceitar')).toHaveLength(1);
+      expect(navigation.goBack).toHaveBeenCalledTimes(goesBack);
+      expect(reload).toHaveBeenCalledTimes(listReloads);
+    },
+  );
 });
 
 describe('CorridasDetalhes: passengers and finish (mode 3)', () => {

@@ -1,0 +1,98 @@
+import { NavigationContext } from '@react-navigation/native';
+import React, { useCallback, useContext, useEffect, useMemo, useReducer, useRef } from 'react';
+
+import { log } from '../platform/log';
+import { LoadingModal } from './LoadingModal';
+import {
+  afterStep as afterStepOf,
+  createRequests,
+  onListChanged,
+  type LoadOptions,
+  type Settled,
+} from './requests';
+
+export type ScreenRequests = {
+  load<T>(part: string, run: () => Promise<T>, options?: LoadOptions): Promise<Settled<T> | null>;
+  send<T>(name: string, run: () => Promise<T>): Promise<Settled<T> | null>;
+  /** True while the send `name` waits for its answer: its button sends nothing meanwhile. */
+  busy(name: string): boolean;
+  /** The step an answer's "OK" runs: only on this screen; elsewhere the module's list reloads. */
+  afterStep(step: () => void): () => void;
+  /** The loading overlay of the screen's requests, to be drawn once. */
+  overlay: React.JSX.Element;
+};
+
+/**
+ * One way for a module screen to load and to send (see requests.ts for the rules). While the
+ * overlay shows, leaving the screen (the browser's back, Android's back key) does nothing. A
+ * list screen passes `onListChanged`, its reload for a late send that changed the list.
+ */
+export function useRequests(
+  module: string,
+  { onListChanged: reloadList }: { onListChanged?: () => void } = {},
+): ScreenRequests {
+  const navigation = useContext(NavigationContext);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const requests = useMemo(
+    () => createRequests({ changed: redraw, log: (line) => log.info(line) }),
+    [],
+  );
+
+  useEffect(() => {
+    requests.setRemoved(false);
+    return () => requests.setRemoved(true);
+  }, [requests]);
+
+  useEffect(() => {
+    if (!navigation) return undefined;
+    requests.setShown(navigation.isFocused());
+    const offs = [
+      navigation.addListener('focus', () => requests.setShown(true)),
+      navigation.addListener('blur', () => requests.setShown(false)),
+      navigation.addListener('beforeRemove', (e) => {
+        if (requests.overlayShown()) e.preventDefault();
+      }),
+    ];
+    return () => offs.forEach((off) => off());
+  }, [navigation, requests]);
+
+  // A list screen in view loads again when a late send of its module changed its list.
+  const reloadRef = useRef(reloadList);
+  useEffect(() => {
+    reloadRef.current = reloadList;
+  });
+  const listensForList = reloadList !== undefined;
+  useEffect(() => {
+    if (!listensForList) return undefined;
+    let off: (() => void) | undefined;
+    const on = (): void => {
+      off?.();
+      off = onListChanged(module, () => reloadRef.current?.());
+    };
+    const stop = (): void => {
+      off?.();
+      off = undefined;
+    };
+    if (!navigation || navigation.isFocused()) on();
+    const offs = navigation
+      ? [navigation.addListener('focus', on), navigation.addListener('blur', stop)]
+      : [];
+    return () => {
+      stop();
+      offs.forEach((o) => o());
+    };
+  }, [navigation, module, listensForList]);
+
+  const afterStep = useCallback(
+    (step: () => void) => afterStepOf(requests, module, step),
+    [requests, module],
+  );
+
+  return {
+    load: requests.load,
+    send: requests.send,
+    busy: requests.busy,
+    afterStep,
+    overlay: <LoadingModal visible={requests.pending()} onCancel={requests.overlayCancelled} />,
+  };
+}

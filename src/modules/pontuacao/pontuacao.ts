@@ -1,0 +1,308 @@
+// The flows of the points screens, apart from the drawing: what each request sends, how its
+// answer is read and which text a failure shows. Each takes the screen's way to run a request
+// (the kit's useRequests, bound to a screen part or a send) and the alert.
+import { checkObjectValues } from '../../helpers';
+import type { AlertButton, Settled } from '../../kit';
+import { log } from '../../platform/log';
+import { recordsOf } from '../../server/answers';
+import { type AnyRecord, field, isRecord, msgOr, records, statusOk } from './answers';
+
+/** The module's name for its lists' reload after a late send. */
+export const MODULO = 'pontuacao';
+
+export type Run = <T>(run: () => Promise<T>) => Promise<Settled<T> | null>;
+export type AlertFn = (title: string, message?: string, buttons?: AlertButton[]) => void;
+export type Ui = { run: Run; alert: AlertFn };
+
+type Texts = {
+  /** Shown when neither the answer nor the error carries a message. */
+  text: string;
+  refusedTitle: string;
+  failedTitle: string;
+  logLine: string;
+};
+
+/**
+ * The answer of an accepted request, or null: after the alert of a refusal or a failure, or
+ * silently when the answer was dropped (a newer load, a closed screen, a pending send).
+ */
+export async function accepted(
+  ui: Ui,
+  request: () => Promise<unknown>,
+  t: Texts,
+): Promise<AnyRecord | null> {
+  const result = await ui.run(request);
+  if (!result) return null;
+  if (!result.ok) {
+    log.error(t.logLine, result.error);
+    ui.alert(t.failedTitle, msgOr(result.error, t.text));
+    return null;
+  }
+  if (!statusOk(result.value)) {
+    ui.alert(t.refusedTitle, msgOr(result.value, t.text));
+    return null;
+  }
+  return result.value;
+}
+
+// ---- Refuelling request ----
+
+export type Listas = {
+  produtos: AnyRecord[];
+  motoristas: AnyRecord[];
+  veiculos: AnyRecord[];
+  centroCusto: AnyRecord[];
+  postos: AnyRecord[];
+};
+
+export type Form = {
+  quantidade?: number;
+  idveiculo?: unknown;
+  idmotorista?: unknown;
+  idproduto?: unknown;
+  idcentrocusto?: unknown;
+  idposto?: unknown;
+};
+
+export const EMPTY_LISTS: Listas = {
+  produtos: [],
+  motoristas: [],
+  veiculos: [],
+  centroCusto: [],
+  postos: [],
+};
+
+export const FORM_INICIAL: Form = { quantidade: 0 };
+
+/** Missing: absent, the empty text or the number 0 (the text "0" is a value). */
+function missing(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === 0;
+}
+
+const CHECKS: readonly [keyof Form, string][] = [
+  ['idveiculo', 'Selecione um veículo.'],
+  ['idmotorista', 'Selecione um motorista.'],
+  ['idproduto', 'Selecione um produto.'],
+  ['idcentrocusto', 'Selecione um centro de custo.'],
+  ['idposto', 'Selecione um posto.'],
+  ['quantidade', 'Informe a quantidade de combustível.'],
+];
+
+/** The first check the form fails, in the screen's order, or null. */
+export function firstMissing(form: Form): string | null {
+  const failed = CHECKS.find(([key]) => missing(form[key]));
+  return failed ? failed[1] : null;
+}
+
+/** The request body, fields in the server's order, absent values as empty texts. */
+function requestBody(form: Form): AnyRecord {
+  return checkObjectValues<AnyRecord>({
+    idveiculo: form.idveiculo,
+    idmotorista: form.idmotorista,
+    codigocc: form.idcentrocusto,
+    idproduto: form.idproduto,
+    quantidade: form.quantidade,
+    idposto: form.idposto,
+  });
+}
+
+const ERRO_LISTAS = 'Erro ao carregar dados necessários.';
+
+type RequisicaoApi = {
+  pontuacao_requisicao_selects(): Promise<unknown>;
+  pontuacao_requisicao_centro_custo(): Promise<unknown>;
+  pontuacao_requisicao_postos_por_centro_custo(body: AnyRecord): Promise<unknown>;
+  pontuacao_requisicao_requisitar_abastecimento(body: AnyRecord): Promise<unknown>;
+};
+
+/** The four option lists (the stations come with a cost centre), or null after the alert. */
+export async function carregar_dados(api: RequisicaoApi, ui: Ui): Promise<Listas | null> {
+  const result = await ui.run(() =>
+    Promise.all([api.pontuacao_requisicao_selects(), api.pontuacao_requisicao_centro_custo()]),
+  );
+  if (!result) return null;
+  try {
+    if (!result.ok) throw result.error;
+    const [selects, centros] = result.value;
+    // A refusal or a page that is not an answer would leave every select empty without a
+    // word, as if the fleet had no vehicles: say that the lists did not load.
+    const refused = [selects, centros].find(
+      (a) => !isRecord(a) || !(a.status === undefined || statusOk(a)),
+    );
+    if (refused !== undefined) {
+      ui.alert('Atenção', msgOr(refused, ERRO_LISTAS));
+      return null;
+    }
+    return {
+      produtos: recordsOf(field(selects, 'combustiveis')),
+      motoristas: recordsOf(field(selects, 'motoristas')),
+      veiculos: recordsOf(field(selects, 'veiculos')),
+      centroCusto: records(field(centros, 'centroCusto')),
+      postos: [],
+    };
+  } catch (e) {
+    log.error('carregar_dados', e);
+    ui.alert('Atenção', msgOr(e, ERRO_LISTAS));
+    return null;
+  }
+}
+
+/** The stations of a cost centre; null when this answer must not change the list. */
+export async function pesquisar_postos_by_cc(
+  api: RequisicaoApi,
+  cc: unknown,
+  ui: Ui,
+): Promise<AnyRecord[] | null> {
+  const result = await ui.run(() => api.pontuacao_requisicao_postos_por_centro_custo({ cc }));
+  if (!result) return null;
+  if (!result.ok) {
+    log.error('pesquisar_postos_by_cc', result.error);
+    ui.alert('Atenção', msgOr(result.error, 'Erro ao carregar informações de postos.'));
+    return null;
+  }
+  const answer = result.value;
+  if (Array.isArray(answer)) return records(answer);
+  // Not a list: no stations to offer, and the server's reason when it gives one.
+  if (answer !== undefined && answer !== null && answer !== '') {
+    const msg = msgOr(answer, '');
+    if (msg) ui.alert('Atenção', msg);
+  }
+  return [];
+}
+
+/** Sends the request once while it is pending; true when it was recorded (after its alert). */
+export async function requisitar_abastecimento(
+  api: RequisicaoApi,
+  form: Form,
+  ui: Ui,
+): Promise<boolean> {
+  const falta = firstMissing(form);
+  if (falta) {
+    ui.alert('Atenção', falta);
+    return false;
+  }
+  const body = requestBody(form);
+  const answer = await accepted(ui, () => api.pontuacao_requisicao_requisitar_abastecimento(body), {
+    text: 'Erro ao requisitar abastecimento.',
+    refusedTitle: 'Atenção',
+    failedTitle: 'Atenção',
+    logLine: 'requisitar_abastecimento',
+  });
+  if (!answer) return false;
+  ui.alert('Sucesso', msgOr(answer, 'Requisição de abastecimento realizada com sucesso.'));
+  return true;
+}
+
+// ---- Monthly statement and its detail ----
+
+export type Filtro = { month: number | ''; idmoeda?: unknown };
+
+/** The search body: the year always from the clock; `idmoeda` only once a product was chosen. */
+export function extratoBody(filtro: Filtro, now: Date): AnyRecord {
+  const body: AnyRecord = { year: now.getFullYear(), month: filtro.month };
+  if (filtro.idmoeda !== undefined) body.idmoeda = filtro.idmoeda;
+  return body;
+}
+
+const ERRO_SELECTS = 'Erro ao carregar os selects';
+const ERRO_DADOS = 'Erro ao pesquisar os dados';
+
+/** The products offered by the statement's select, or null after the alert. */
+export async function carregar_selects(
+  api: { pontuacao_contas_moedas(): Promise<unknown> },
+  ui: Ui,
+): Promise<AnyRecord[] | null> {
+  const answer = await accepted(ui, () => api.pontuacao_contas_moedas(), {
+    text: ERRO_SELECTS,
+    refusedTitle: 'Atenção!',
+    failedTitle: 'Erro',
+    logLine: 'error',
+  });
+  return answer ? records(field(answer, 'moedas')) : null;
+}
+
+/** The month's entries, or null after the alert (or when a newer search took over). */
+export async function pesquisar_extrato(
+  api: { pontuacao_contas_extrato(body: AnyRecord): Promise<unknown> },
+  filtro: Filtro,
+  ui: Ui,
+  now: Date = new Date(),
+): Promise<AnyRecord[] | null> {
+  const body = extratoBody(filtro, now);
+  const answer = await accepted(ui, () => api.pontuacao_contas_extrato(body), {
+    text: ERRO_DADOS,
+    refusedTitle: 'Atenção!',
+    failedTitle: 'Erro',
+    logLine: 'error',
+  });
+  return answer ? records(field(answer, 'extrato')) : null;
+}
+
+/** The movement's detail (the request carries `idmov` alone), or null after the alert. */
+export async function pesquisa_dados_pontuacao(
+  api: { pontuacao_contas_extrato_detalhe(body: AnyRecord): Promise<unknown> },
+  entry: unknown,
+  ui: Ui,
+): Promise<{ extrato: AnyRecord[]; abastecimentos: AnyRecord[] } | null> {
+  const idmov = isRecord(entry) ? entry.idmov : undefined;
+  const answer = await accepted(ui, () => api.pontuacao_contas_extrato_detalhe({ idmov }), {
+    text: ERRO_DADOS,
+    refusedTitle: 'Atenção!',
+    failedTitle: 'Erro',
+    logLine: 'error',
+  });
+  if (!answer) return null;
+  return {
+    extrato: records(field(answer, 'extrato')),
+    abastecimentos: records(field(answer, 'detalheAbastecimento')),
+  };
+}
+
+// ---- Fuel balance ----
+
+export type Produto = AnyRecord & { codigocc?: AnyRecord[] };
+
+const ERRO_SALDO = 'Erro ao buscar saldo';
+
+/**
+ * Each product with its balance rows, matched by strict `idmoeda` (the number 5 is not the
+ * text "5"); null when `saldo` is not a list.
+ */
+export function comSaldos(produtos: readonly Produto[], saldo: unknown): Produto[] | null {
+  if (!Array.isArray(saldo)) return null;
+  const rows = records(saldo);
+  return produtos.map((p) => ({ ...p, codigocc: rows.filter((r) => r.idmoeda === p.idmoeda) }));
+}
+
+/** The products (the balances come only on "Mostrar Saldo"), or null after the alert. */
+export async function pesquisa_produtos(
+  api: { pontuacao_saldo_moedas(): Promise<unknown> },
+  ui: Ui,
+): Promise<Produto[] | null> {
+  const answer = await accepted(ui, () => api.pontuacao_saldo_moedas(), {
+    text: ERRO_SALDO,
+    refusedTitle: 'Erro!',
+    failedTitle: 'Erro',
+    logLine: 'Erro ao buscar saldo',
+  });
+  return answer ? records(field(answer, 'moedas')) : null;
+}
+
+/** `naHora`'s products with their balances, or null after the alert. */
+export async function pesquisar_saldo_produtos(
+  api: { pontuacao_saldo(): Promise<unknown> },
+  naHora: readonly Produto[],
+  ui: Ui,
+): Promise<Produto[] | null> {
+  const answer = await accepted(ui, () => api.pontuacao_saldo(), {
+    text: ERRO_SALDO,
+    refusedTitle: 'Erro!',
+    failedTitle: 'Erro',
+    logLine: 'Erro ao buscar saldo',
+  });
+  if (!answer) return null;
+  const saldo = field(answer, 'saldo');
+  const next = comSaldos(naHora, saldo === undefined ? [] : saldo);
+  if (!next) ui.alert('Erro!', 'Erro ao preencher as informações do saldo');
+  return next;
+}

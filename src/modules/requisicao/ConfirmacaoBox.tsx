@@ -1,0 +1,109 @@
+import React from 'react';
+import { StyleSheet, Text, TextInput } from 'react-native';
+
+import { BoxGeneric, Col, DefaultButton, FormatMoeda, Row, styles as kit } from '../../kit';
+import { valorFinal } from './requisicao';
+import type { Requisicao } from './types';
+
+export function Caption({ children }: { children: string }): React.JSX.Element {
+  return <Text style={[kit.textField, s.caption]}>{children}</Text>;
+}
+
+export function ReadOnly({
+  value,
+  testID,
+}: {
+  value?: string;
+  testID?: string;
+}): React.JSX.Element {
+  return (
+    <TextInput
+      editable={false}
+      value={value ?? ''}
+      style={[kit.input, kit.inputDisabled]}
+      testID={testID}
+    />
+  );
+}
+
+export const notaStyle = { minHeight: 110 };
+
+/** The confirmation box: what will be confirmed, read-only, and the signature. */
+export function ConfirmacaoBox({
+  visible,
+  record,
+  onSignature,
+  onConfirm,
+  onCancel,
+}: {
+  visible: boolean;
+  record: Requisicao;
+  onSignature: (text: string) => void;
+  onConfirm: () => void;
+  onCancel: () => void;
+}): React.JSX.Element {
+  return (
+    <BoxGeneric
+      visible={visible}
+      title="Confirmação Requisição"
+      sub_title={record.nmposto}
+      containerButtonsNotScroll={
+        <Row>
+          <Col style={s.boxCol}>
+            <DefaultButton title="Confirmar" onPress={onConfirm} />
+          </Col>
+          <Col style={s.boxCol}>
+            <DefaultButton
+              title="Cancelar"
+              style={{ backgroundColor: 'crimson' }}
+              onPress={onCancel}
+            />
+          </Col>
+        </Row>
+      }
+    >
+      <Caption>Código:</Caption>
+      <ReadOnly value={record.idrequisicao} />
+      <Caption>Veículo:</Caption>
+      <ReadOnly value={record.idveiculo} />
+      <Caption>KM/HR:</Caption>
+      <FormatMoeda valueQtd={record.km_hora} editable={false} style={kit.inputDisabled} />
+      <Caption>Litros:</Caption>
+      <FormatMoeda valueQtd={record.quantidade} editable={false} style={kit.inputDisabled} />
+      <Caption>Produto:</Caption>
+      <ReadOnly value={record.nmproduto} />
+      <Caption>Valor Unitário:</Caption>
+      <FormatMoeda valueQtd={record.produto_unitario} editable={false} style={kit.inputDisabled} />
+      <Caption>Valor Final:</Caption>
+      <ReadOnly value={valorFinal(record)} testID="box-valor-final" />
+      <Caption>Nota Fiscal:</Caption>
+      <TextInput
+        editable={false}
+        multiline
+        numberOfLines={5}
+        maxLength={400}
+        placeholder="Anotação"
+        value={record.nota_tela ?? ''}
+        style={[kit.input, kit.inputDisabled, s.nota]}
+        textAlignVertical="top"
+      />
+      <Caption>Assinatura:</Caption>
+      <TextInput
+        secureTextEntry
+        placeholder="Assinatura..."
+        value={record.senhaValue ?? ''}
+        onChangeText={onSignature}
+        style={[kit.input, s.assinatura]}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+    </BoxGeneric>
+  );
+}
+
+const s = StyleSheet.create({
+  caption: { marginTop: 8, marginBottom: 2 },
+  nota: notaStyle,
+  boxCol: { minWidth: 120 },
+  assinatura: { backgroundColor: 'lightgray' },
+});

@@ -1,0 +1,152 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Alert } from 'react-native';
+
+import { setup, testSession } from '../../../kit/__testing__/setup';
+import {
+  type Received,
+  startRecordingServer,
+  useNodeFetch as withNodeFetch,
+} from '../../../server/__testing__/recordingServer';
+import { API } from '../../../server/API';
+import { detalheTabela, FRENTISTAS_TABELA, listaTabela } from '../__testing__/harness';
+import { Requisicoes } from '../Requisicoes';
+import { RequisicoesDetalhes } from '../RequisicoesDetalhes';
+import type { RequisicaoStack } from '../types';
+
+withNodeFetch();
+
+type Held = { req: Received; answer(body: unknown): void };
+
+/** A company server whose answers the test releases one by one. */
+async function heldServer() {
+  const held: Held[] = [];
+  const server = await startRecordingServer(
+    (req) =>
+      new Promise((resolve) =>
+        held.push({ req, answer: (body) => resolve({ body: JSON.stringify(body) }) }),
+      ),
+  );
+  const waiting = (path: string) => held.filter((h) => h.req.url.replace(/\?$/, '') === path);
+  return { server, held, waiting };
+}
+
+let srv: Awaited<ReturnType<typeof heldServer>>;
+let alerts: jest.SpyInstance;
+beforeEach(async () => {
+  srv = await heldServer();
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  alerts.mockRestore();
+  srv.held.forEach((h) => h.answer({ status: 0 }));
+  await srv.server.close();
+});
+
+const Stack = createNativeStackNavigator<RequisicaoStack>();
+
+function open() {
+  const nav = createNavigationContainerRef<RequisicaoStack>();
+  const routes = [
+    { name: 'app.requisicoes' as const },
+    {
+      name: 'app.requisicoes.detalhes' as const,
+      params: {
+        idrequisicao: '1041',
+        frentistas: [{ idfrentista: '22', nmfrentista: 'Maria Souza' }],
+      },
+    },
+  ];
+  setup(
+    <NavigationContainer ref={nav} initialState={{ index: 1, routes }}>
+      <Stack.Navigator>
+        <Stack.Screen name="app.requisicoes" component={Requisicoes} />
+        <Stack.Screen name="app.requisicoes.detalhes" component={RequisicoesDetalhes} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { session: testSession({ api: new API('tok', srv.server.base) }) },
+  );
+  return nav;
+}
+
+const DETALHE = '/requisicao/pesquisa/1041';
+const CONFIRMACAO = '/requisicao/confirmacao/1041';
+const LISTA = '/requisicao/pesquisa';
+const answered = (path: string, body: unknown) =>
+  act(async () => {
+    await waitFor(() => expect(srv.waiting(path).length).toBeGreaterThan(0));
+    srv.waiting(path).forEach((h) => h.answer(body));
+    srv.held.splice(0, srv.held.length, ...srv.held.filter((h) => !srv.waiting(path).includes(h)));
+  });
+const lastAlert = () => alerts.mock.calls[alerts.mock.calls.length - 1];
+const pressOk = () =>
+  act(() => (lastAlert()[2] as { text: string; onPress?: () => void }[])[0].onPress?.());
+
+async function openBoxSigned() {
+  const nav = open();
+  await answered(DETALHE, { status: 1, dados1: detalheTabela() });
+  fireEvent.changeText(screen.getByTestId('detalhe-km'), '48.210,00');
+  fireEvent.changeText(screen.getByTestId('detalhe-valor'), '6,199');
+  fireEvent.press(screen.getByTestId('detalhe-frentista'));
+  fireEvent.press(screen.getByText('Maria Souza'));
+  fireEvent.press(screen.getAllByText('CONFIRMAR')[0]);
+  fireEvent.changeText(screen.getByPlaceholderText('Assinatura...'), 'maria');
+  return nav;
+}
+
+describe('the fuel detail on a slow link', () => {
+  it('a reading typed while the detail loads survives the late answer', async () => {
+    open();
+    await waitFor(() => expect(srv.waiting(DETALHE)).toHaveLength(1));
+    fireEvent.changeText(screen.getByTestId('detalhe-km'), '45.210,00');
+    await answered(DETALHE, { status: 1, dados1: detalheTabela({ km_hora: '0' }) });
+    expect(screen.getByTestId('detalhe-km').props.value).toBe('45.210,00');
+    // The untouched fields took the answer's values.
+    expect(screen.getByTestId('detalhe-litros').props.value).toBe('100,00');
+    expect(screen.getByTestId('detalhe-codigo').props.value).toBe('1041');
+  });
+
+  it('a second press while the confirmation waits sends nothing; back does nothing meanwhile', async () => {
+    const nav = await openBoxSigned();
+    const boxConfirmar = () => fireEvent.press(screen.getAllByText('CONFIRMAR')[1]);
+    boxConfirmar();
+    await waitFor(() => expect(srv.waiting(CONFIRMACAO)).toHaveLength(1));
+    boxConfirmar();
+    boxConfirmar();
+    act(() => nav.goBack());
+    expect(nav.getCurrentRoute()?.name).toBe('app.requisicoes.detalhes');
+    await answered(CONFIRMACAO, { status: 1, msg: '' });
+    expect(srv.server.received.filter((r) => r.url.startsWith(CONFIRMACAO))).toHaveLength(1);
+    expect(lastAlert()[1]).toBe('Requisição confirmada com sucesso');
+    await pressOk();
+    expect(nav.getCurrentRoute()?.name).toBe('app.requisicoes');
+  });
+
+  it('a late success after the user left: its alert shows, OK stays on the list and reloads it', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const nav = await openBoxSigned();
+    fireEvent.press(screen.getAllByText('CONFIRMAR')[1]);
+    await waitFor(() => expect(srv.waiting(CONFIRMACAO)).toHaveLength(1));
+    // The overlay cancelled after its 20 s: the user may leave.
+    act(() => jest.advanceTimersByTime(20_000));
+    fireEvent.press(screen.getByText('CANCELAR OPERAÇÃO'));
+    act(() => nav.goBack());
+    expect(nav.getCurrentRoute()?.name).toBe('app.requisicoes');
+    const lista = { status: 1, dados1: listaTabela(['1041;x;y;z;w;1']), dados2: FRENTISTAS_TABELA };
+    await answered(LISTA, lista);
+    await answered(CONFIRMACAO, { status: 1, msg: '' });
+    expect(lastAlert()[1]).toBe('Requisição confirmada com sucesso');
+    const before = srv.server.received.filter((r) => r.url.replace(/\?$/, '') === LISTA).length;
+    await pressOk();
+    expect(nav.getCurrentRoute()?.name).toBe('app.requisicoes');
+    expect(nav.getState()?.routes).toHaveLength(1);
+    await waitFor(() =>
+      expect(srv.server.received.filter((r) => r.url.replace(/\?$/, '') === LISTA)).toHaveLength(
+        before + 1,
+      ),
+    );
+  });
+});

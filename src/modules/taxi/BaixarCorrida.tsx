@@ -1,0 +1,40 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { alert, DefaultButton, type ScreenRequests } from '../../kit';
+import type { API } from '../../server/API';
+import { baixar_corrida, TITLE } from './corrida';
+
+/** Mode 3: finishes the run after "Sim"; its success's "OK" runs `onFinished`. */
+export function BaixarCorrida({
+  api,
+  req,
+  idmov,
+  onFinished,
+}: {
+  api: API;
+  req: ScreenRequests;
+  idmov: unknown;
+  onFinished: () => void;
+}): React.JSX.Element {
+  const baixar = (): void =>
+    void baixar_corrida(api, idmov, {
+      run: (r) => req.send('baixar', r),
+      alert,
+      done: req.afterStep(onFinished),
+    });
+  const confirmar = (): void =>
+    alert(TITLE, 'Deseja realmente baixar esta corrida?', [
+      { text: 'Não' },
+      { text: 'Sim', onPress: baixar },
+    ]);
+  return (
+    <DefaultButton
+      title="Baixar Corrida"
+      style={[s.gap, { backgroundColor: '#2ea742' }]}
+      onPress={confirmar}
+    />
+  );
+}
+
+const s = StyleSheet.create({ gap: { marginTop: 10 } });
