@@ -38,9 +38,14 @@ function InitContextWithJump({ opening }: { opening?: Opening }) {
   }, [stored]);
 
   useEffect(() => {
-    if (jumped.current || !target) return;
-    jumped.current = true;
-    navigation.navigate('app.context.login', { ...target });
+    if (jumped.current || !target) return undefined;
+    // One 0 ms timer: the container's own effects (the web history among them) run after this
+    // screen's, and a jump before them would take the place of the choice's history entry.
+    const timer = setTimeout(() => {
+      jumped.current = true;
+      navigation.navigate('app.context.login', { ...target });
+    }, 0);
+    return () => clearTimeout(timer);
   }, [target, navigation]);
 
   // A stored context opens its login without the choice drawn first; the choice waits beneath.
