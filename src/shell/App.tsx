@@ -10,6 +10,7 @@ import { PHONE_COLUMN_MAX_WIDTH } from '../kit/column';
 import { preloadKitFonts, useKitFonts } from '../kit/fonts';
 import { AlertHost } from '../platform/AlertHost';
 import { ToastHost } from '../platform/toast';
+import { ContextProvider } from './ContextProvider';
 import { Providers } from './Providers';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { Routes } from './Routes';
@@ -57,21 +58,29 @@ function useTabClaim(): TabClaim {
   return claim;
 }
 
-function Content() {
+function Content({ claim }: { claim: TabClaim }) {
   if (showGallery && KitGallery) {
-    return (
-      <Suspense fallback={null}>
-        <KitGallery />
-      </Suspense>
-    );
+    return claim === 'owner' ? (
+      <Providers>
+        <Suspense fallback={null}>
+          <KitGallery />
+        </Suspense>
+      </Providers>
+    ) : null;
   }
-  return <Routes />;
+  // The first screen draws while the browser still answers the tab's claim: only the database
+  // (the validated companies' provider, inside Routes) waits for it.
+  return (
+    <ContextProvider>
+      <Routes databaseClaimed={claim === 'owner'} />
+    </ContextProvider>
+  );
 }
 
 export default function App() {
   const [fontsLoaded, fontError] = useKitFonts();
   const claim = useTabClaim();
-  const ready = (fontsLoaded || fontError !== null) && claim !== 'checking';
+  const ready = fontsLoaded || fontError !== null;
   return (
     // Known metrics from the first frame: no blank frame while the insets are measured.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -85,11 +94,7 @@ export default function App() {
                 <OtherTab />
               </Suspense>
             )}
-            {ready && claim === 'owner' && (
-              <Providers>
-                <Content />
-              </Providers>
-            )}
+            {ready && claim !== 'elsewhere' && <Content claim={claim} />}
             <AlertHost />
             <ToastHost />
           </RootErrorBoundary>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ContextRecord } from '../signin/contexts';
+import { AuthContextProvider } from '../storage/AuthContextProvider';
 import { InitContext } from '../signin/InitContext';
 import { useStoredContextAtStart } from '../signin/storedContext';
 import { Applications } from './Applications';
@@ -11,9 +12,11 @@ import { useSignInFlow } from './signInFlow';
 /**
  * The sign-in flow while nobody is signed in, else the module. On the web the first screen is
  * drawn before the navigation arrives: the choice (a tap on it waits for the stack, which then
- * opens that login), or nothing while the stored context's login is on its way.
+ * opens that login), or nothing while the stored context's login is on its way. The validated
+ * companies' provider (it opens the database) and the stack wait for the tab's claim on the
+ * database; the first screen needs neither.
  */
-export function Routes() {
+export function Routes({ databaseClaimed = true }: { databaseClaimed?: boolean }) {
   const { isLogged } = useSession();
   const flow = useSignInFlow();
   const stored = useStoredContextAtStart();
@@ -23,25 +26,33 @@ export function Routes() {
   const [first, setFirst] = useState(true);
   if (isLogged && first) setFirst(false);
 
-  if (!flow) {
-    return (
-      <View style={styles.fill}>
-        {stored === null ? (
-          <InitContext onChoose={(context) => setTapped((t) => t ?? context)} />
-        ) : null}
-      </View>
-    );
-  }
-  return (
+  const firstScreen = (
     <View style={styles.fill}>
-      <flow.NavigationRoot>
-        {isLogged ? (
-          <Applications />
-        ) : (
-          <flow.SelectContextApplication opening={first ? { tapped, stored } : undefined} />
-        )}
-      </flow.NavigationRoot>
+      {stored === null ? (
+        <InitContext onChoose={(context) => setTapped((t) => t ?? context)} />
+      ) : null}
     </View>
+  );
+  // The first screen keeps its place when the claim arrives: it is not drawn again.
+  return (
+    <>
+      {!flow || !databaseClaimed ? firstScreen : null}
+      {databaseClaimed ? (
+        <AuthContextProvider>
+          {flow ? (
+            <View style={styles.fill}>
+              <flow.NavigationRoot>
+                {isLogged ? (
+                  <Applications />
+                ) : (
+                  <flow.SelectContextApplication opening={first ? { tapped, stored } : undefined} />
+                )}
+              </flow.NavigationRoot>
+            </View>
+          ) : null}
+        </AuthContextProvider>
+      ) : null}
+    </>
   );
 }
 
