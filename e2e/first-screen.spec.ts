@@ -108,3 +108,22 @@ test('a stored last context opens its login once, without the choice first; back
   await expect(page.getByTestId('login-title')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('a sign-in chunk cut by the connection is fetched again: a tap made meanwhile still opens its login', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  let cuts = 0;
+  await page.route(SIGN_IN_CHUNK, async (route) => {
+    if (cuts++ === 0) return route.abort('connectionreset');
+    return route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.getByRole('button', { name: 'Requisição abastecimento' }).click();
+  await expect(page.getByTestId('login-title')).toHaveText('REQUISIÇÃO ABASTECIMENTO', {
+    timeout: 10_000,
+  });
+  expect(cuts).toBe(2);
+  // The failed script is the page's only error: the app itself raises none.
+  expect(errors.filter((e) => !e.includes('Navigation'))).toEqual([]);
+});

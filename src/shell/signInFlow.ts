@@ -3,10 +3,6 @@ import * as flow from './Navigation';
 export type SignInFlow = typeof flow;
 
 // Devices bundle everything: the navigation is there from the first render, as it always was.
-export function signInFlowNow(): SignInFlow | null {
-  return flow;
-}
-
 export function useSignInFlow(): SignInFlow | null {
   return flow;
 }
