@@ -17,7 +17,8 @@ import { Routes } from './Routes';
 import { preloadStoredContext } from '../signin/storedContext';
 import { claimTab, currentTabClaim, startTabClaim, type TabClaim } from './tabClaim';
 
-// The answers the first screen waits for are asked for as soon as this code runs.
+// Asked for as soon as this code runs: the fonts and the stored context, which the first screen
+// waits for, and the tab's claim, which the database waits for.
 preloadKitFonts();
 startTabClaim();
 preloadStoredContext();
