@@ -22,6 +22,8 @@ export type FormatMoedaProps = {
   editable?: boolean;
   placeholder?: string;
   style?: StyleProp<TextStyle>;
+  /** The field's caption, as a screen reader says it. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -37,6 +39,7 @@ export function FormatMoeda({
   editable,
   placeholder,
   style,
+  accessibilityLabel,
   testID,
 }: FormatMoedaProps): React.JSX.Element {
   return (
@@ -61,6 +64,7 @@ export function FormatMoeda({
       placeholder={placeholder}
       keyboardType="numeric"
       style={[styles.input, style]}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
     />
   );

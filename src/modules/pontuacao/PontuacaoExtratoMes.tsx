@@ -162,6 +162,7 @@ export function PontuacaoExtratoMes(): React.JSX.Element {
               if (o) setFiltro((f) => ({ ...f, month: o.value as number }));
             }}
             placeholder="Selecione o mês"
+            accessibilityLabel="Mês"
             testID="select-mes"
           />
         </Col>
@@ -175,6 +176,7 @@ export function PontuacaoExtratoMes(): React.JSX.Element {
             }}
             placeholder="Todos"
             optionClear
+            accessibilityLabel="Produto"
             testID="select-produto"
           />
         </Col>
@@ -185,6 +187,7 @@ export function PontuacaoExtratoMes(): React.JSX.Element {
           editable={false}
           value={total}
           style={[styles.input, styles.inputDisabled, s.total]}
+          accessibilityLabel="Total"
           testID="extrato-total"
         />
       </View>

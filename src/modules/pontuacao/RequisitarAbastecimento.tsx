@@ -259,6 +259,7 @@ export function RequisitarAbastecimento(): React.JSX.Element {
                   void pesquisar_postos_by_cc(option.value);
               }}
               placeholder={sel.placeholder}
+              accessibilityLabel={sel.caption.replace(/:$/, '')}
               testID={sel.testID}
             />
           </React.Fragment>
@@ -267,6 +268,7 @@ export function RequisitarAbastecimento(): React.JSX.Element {
         <FormatMoeda
           valueQtd={form.quantidade ?? 0}
           onChange={(v) => setForm((f) => ({ ...f, quantidade: v ?? 0 }))}
+          accessibilityLabel="Quantidade"
           testID="input-quantidade"
         />
         <View style={s.button}>

@@ -50,11 +50,20 @@ function Caption({ children }: { children: string }): React.JSX.Element {
   return <Text style={[kit.textField, s.caption]}>{children}</Text>;
 }
 
-function ReadOnly({ value, testID }: { value?: string; testID?: string }): React.JSX.Element {
+function ReadOnly({
+  value,
+  label,
+  testID,
+}: {
+  value?: string;
+  label: string;
+  testID?: string;
+}): React.JSX.Element {
   return (
     <TextInput
       editable={false}
       value={value ?? ''}
+      accessibilityLabel={label}
       style={[kit.input, kit.inputDisabled]}
       testID={testID}
     />
@@ -145,17 +154,18 @@ export function RequisicoesDetalhes(): React.JSX.Element {
           <CardItem text={record.txanotacao?.toUpperCase()} styleLine={s.anotacao} marginLeft={0} />
         </Card>
         <Caption>Código:</Caption>
-        <ReadOnly value={record.idrequisicao} testID="detalhe-codigo" />
+        <ReadOnly label="Código" value={record.idrequisicao} testID="detalhe-codigo" />
         <Caption>Empresa:</Caption>
-        <ReadOnly value={record.nmempresa} />
+        <ReadOnly label="Empresa" value={record.nmempresa} />
         <Caption>CNPJ:</Caption>
-        <ReadOnly value={record.txcnpj} />
+        <ReadOnly label="CNPJ" value={record.txcnpj} />
         <Caption>VEÍCULO:</Caption>
-        <ReadOnly value={record.placa} />
+        <ReadOnly label="Veículo" value={record.placa} />
         <Row style={s.row}>
           <Col style={s.col}>
             <Caption>KM/HORA:</Caption>
             <FormatMoeda
+              accessibilityLabel="KM/HORA"
               valueQtd={record.km_hora}
               onChange={(v) => update({ km_hora: v ?? 0 })}
               testID="detalhe-km"
@@ -164,6 +174,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
           <Col style={s.col}>
             <Caption>Litros:</Caption>
             <FormatMoeda
+              accessibilityLabel="Litros"
               valueQtd={record.quantidade}
               onChange={(v) => update({ quantidade: v ?? 0 })}
               onEndEditing={() => setCorLitros(excedeTolerancia(record) ? ACIMA : DENTRO)}
@@ -175,7 +186,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
         <Row style={s.row}>
           <Col style={s.col}>
             <Caption>Produto:</Caption>
-            <ReadOnly value={record.nmproduto} />
+            <ReadOnly label="Produto" value={record.nmproduto} />
           </Col>
           <Col style={s.col}>
             <View style={s.valorLinha}>
@@ -189,6 +200,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
               )}
             </View>
             <FormatMoeda
+              accessibilityLabel="Valor"
               valueQtd={record.produto_unitario}
               onChange={(v) => update({ produto_unitario: v ?? 0 })}
               precision={3}
@@ -199,6 +211,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
         </Row>
         <Caption>Nota Fiscal:</Caption>
         <TextInput
+          accessibilityLabel="Nota Fiscal"
           multiline
           numberOfLines={5}
           maxLength={400}
@@ -216,6 +229,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
           onChange={(o) => {
             if (o) update({ idfrentista: o.value });
           }}
+          accessibilityLabel="Frentista"
           testID="detalhe-frentista"
         />
         <DefaultButton title="Confirmar" onPress={handle_open_modal} style={s.confirmar} />
@@ -241,25 +255,37 @@ export function RequisicoesDetalhes(): React.JSX.Element {
         }
       >
         <Caption>Código:</Caption>
-        <ReadOnly value={record.idrequisicao} />
+        <ReadOnly label="Código" value={record.idrequisicao} />
         <Caption>Veículo:</Caption>
-        <ReadOnly value={record.idveiculo} />
+        <ReadOnly label="Veículo" value={record.idveiculo} />
         <Caption>KM/HR:</Caption>
-        <FormatMoeda valueQtd={record.km_hora} editable={false} style={kit.inputDisabled} />
+        <FormatMoeda
+          accessibilityLabel="KM/HR"
+          valueQtd={record.km_hora}
+          editable={false}
+          style={kit.inputDisabled}
+        />
         <Caption>Litros:</Caption>
-        <FormatMoeda valueQtd={record.quantidade} editable={false} style={kit.inputDisabled} />
+        <FormatMoeda
+          accessibilityLabel="Litros"
+          valueQtd={record.quantidade}
+          editable={false}
+          style={kit.inputDisabled}
+        />
         <Caption>Produto:</Caption>
-        <ReadOnly value={record.nmproduto} />
+        <ReadOnly label="Produto" value={record.nmproduto} />
         <Caption>Valor Unitário:</Caption>
         <FormatMoeda
+          accessibilityLabel="Valor Unitário"
           valueQtd={record.produto_unitario}
           editable={false}
           style={kit.inputDisabled}
         />
         <Caption>Valor Final:</Caption>
-        <ReadOnly value={valorFinal(record)} testID="box-valor-final" />
+        <ReadOnly label="Valor Final" value={valorFinal(record)} testID="box-valor-final" />
         <Caption>Nota Fiscal:</Caption>
         <TextInput
+          accessibilityLabel="Nota Fiscal"
           editable={false}
           multiline
           numberOfLines={5}
@@ -271,6 +297,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
         />
         <Caption>Assinatura:</Caption>
         <TextInput
+          accessibilityLabel="Assinatura"
           secureTextEntry
           placeholder="Assinatura..."
           value={record.senhaValue ?? ''}

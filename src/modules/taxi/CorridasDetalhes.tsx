@@ -64,6 +64,10 @@ type Item =
 type Dialog = { visible: boolean; idfuncionario: unknown };
 const CLOSED: Dialog = { visible: false, idfuncionario: '' };
 
+// Darker shades of the first orange and green: white text on them reads at 4.5:1 on small phones.
+const ADICIONAR = '#ad641a';
+const BAIXAR = '#268836';
+
 export function CorridasDetalhes({ route, navigation }: DetailScreenProps): React.JSX.Element {
   const { api } = useSession();
   const params = route.params ?? {};
@@ -431,6 +435,7 @@ export function CorridasDetalhes({ route, navigation }: DetailScreenProps): Reac
             onChange={(option) => {
               if (option) setChosen({ idveiculo: option.value });
             }}
+            accessibilityLabel="Placa"
             testID="select-placa"
           />
           <DefaultButton
@@ -447,12 +452,12 @@ export function CorridasDetalhes({ route, navigation }: DetailScreenProps): Reac
         <>
           <DefaultButton
             title="Adicionar passageiro"
-            style={[s.gap, { backgroundColor: '#e39648' }]}
+            style={[s.gap, { backgroundColor: ADICIONAR }]}
             onPress={() => setDialog({ visible: true, idfuncionario: '' })}
           />
           <DefaultButton
             title="Baixar Corrida"
-            style={[s.gap, { backgroundColor: '#2ea742' }]}
+            style={[s.gap, { backgroundColor: BAIXAR }]}
             onPress={download_race}
           />
         </>
@@ -494,6 +499,7 @@ export function CorridasDetalhes({ route, navigation }: DetailScreenProps): Reac
           onChange={(option) => {
             if (option) setDialog((d) => ({ ...d, idfuncionario: option.value }));
           }}
+          accessibilityLabel="Passageiro"
           testID="select-passageiro"
         />
         <DefaultButton title="Adicionar" onPress={() => void add_passenger()} style={s.gap} />

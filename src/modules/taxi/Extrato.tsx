@@ -88,6 +88,7 @@ export function Extrato({ navigation }: ExtratoScreenProps): React.JSX.Element {
             placeholder="Data inicial"
             defaultValue={data_inicial}
             onChange={setDataInicial}
+            accessibilityLabel="Data inicial"
             testID="data-inicial"
           />
         </View>
@@ -98,6 +99,7 @@ export function Extrato({ navigation }: ExtratoScreenProps): React.JSX.Element {
             placeholder="Data final"
             defaultValue={data_final}
             onChange={setDataFinal}
+            accessibilityLabel="Data final"
             testID="data-final"
           />
         </View>
@@ -107,6 +109,7 @@ export function Extrato({ navigation }: ExtratoScreenProps): React.JSX.Element {
         editable={false}
         value={totalExtrato(rows)}
         style={[styles.input, styles.inputDisabled, s.total]}
+        accessibilityLabel="Total"
         testID="extrato-total"
       />
       <DefaultButton title="Pesquisar" onPress={() => void getExtrato()} style={s.gap} />
