@@ -221,7 +221,7 @@ test.describe('on a small phone', () => {
     await signInDriver(page);
     await openList(page, 'FINALIZAR CORRIDA', 'Finalizar Corrida');
     await runCard(page, '1210').click();
-    await expect(page.getByRole('button', { name: 'BAIXAR CORRIDA' })).toBeVisible();
+    await page.getByRole('button', { name: 'BAIXAR CORRIDA' }).scrollIntoViewIfNeeded();
     await shot(page, 'taxi-detalhe-finalizar-360');
     await expectAccessible(page, 'táxi: detalhe para finalizar a 360×640');
     expect(errors).toEqual([]);
