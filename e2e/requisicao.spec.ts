@@ -109,7 +109,10 @@ test('the attendant lands on the list, confirms a requisition and sees it leave'
 
   // Without a signature nothing is sent and the box stays.
   await boxButtons.last().click();
+  // The alert over the box takes the focus, and gives it back to the box's button.
+  await expect(dialog(page).getByRole('button', { name: 'OK' })).toBeFocused();
   await answerAlert(page, 'Atenção!', 'Preenchano campo assinatura corretamente!');
+  await expect(boxButtons.last()).toBeFocused();
   await assinatura.fill('maria');
   await boxButtons.last().click();
   await expect(dialog(page).getByText('Requisição 1041 confirmada com sucesso')).toBeVisible({

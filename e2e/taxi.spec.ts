@@ -157,6 +157,11 @@ test.describe('with the position granted', () => {
     await expect(page.getByText('Nenhum registro disponível.')).toBeVisible();
     await expect(page.getByLabel('Total')).toHaveValue('0,00');
     await expectAccessible(page, 'táxi: extrato');
+    const inicial = page.getByRole('button', { name: /^Data inicial: / });
+    await inicial.click();
+    await expectAccessible(page, 'táxi: seletor de data');
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(inicial).toBeFocused();
     await pickSandboxDayIfNeeded(page);
     await page.getByRole('button', { name: 'PESQUISAR' }).click();
     const row = page.getByTestId('extrato-card').filter({ hasText: 'Corrida: 1201' });
