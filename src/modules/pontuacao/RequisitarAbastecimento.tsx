@@ -146,6 +146,7 @@ export function RequisitarAbastecimento(): React.JSX.Element {
                 if (option && sel.field === 'idcentrocusto') postos(option.value);
               }}
               placeholder={sel.placeholder}
+              accessibilityLabel={sel.caption.replace(/:$/, '')}
               testID={sel.testID}
             />
           </React.Fragment>
@@ -154,6 +155,7 @@ export function RequisitarAbastecimento(): React.JSX.Element {
         <FormatMoeda
           valueQtd={form.quantidade ?? 0}
           onChange={(v) => setForm((f) => ({ ...f, quantidade: v ?? 0 }))}
+          accessibilityLabel="Quantidade"
           testID="input-quantidade"
         />
         <View style={s.button}>
