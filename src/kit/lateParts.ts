@@ -7,6 +7,8 @@ export { default as Svg, Circle, Path, Rect } from 'react-native-svg';
 export { SvgComponent } from './SvgComponent';
 export { FrameAnimation } from '../platform/FrameAnimation';
 export { Card, CardItem } from './Card';
+export { CardList } from './CardList';
+export { linesHeight, textLines } from './cardLayout';
 export { BoxGeneric } from './BoxGeneric';
 export { Container } from './Container';
 export { DatePicker } from './DatePicker';
