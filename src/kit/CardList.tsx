@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   type FlatListProps,
@@ -57,9 +57,8 @@ export function CardList<T extends object>({
 }: CardListProps<T>): React.JSX.Element {
   const window = useWindowDimensions();
   const [width, setWidth] = useState(0);
-  const heights = useRef<CardHeights<T> | null>(null);
-  heights.current ??= new CardHeights(estimateHeight);
-  const known = heights.current;
+  // One record of heights per estimate, kept across renders; it changes no state of its own.
+  const known = useMemo(() => new CardHeights(estimateHeight), [estimateHeight]);
   const pad = padding(contentContainerStyle);
   // Before the list's own layout: the window's width, or the web's phone column.
   const outer =

@@ -1,3 +1,5 @@
+import { shownValue } from './Card';
+
 // Heights of a long list's cards before they are drawn, so the list knows its whole length from
 // the start (a jump to its end lands there at once) and corrects each card once it is measured.
 
@@ -29,6 +31,18 @@ export function textLines(text: string | undefined, width: number, size: number)
     }
   }
   return lines;
+}
+
+/** Lines of one `CardItem` ("label: value"), by its own rule: 0 when it shows nothing. */
+export function cardItemLines(
+  label: string | undefined,
+  text: unknown,
+  width: number,
+  size: number,
+): number {
+  const value = shownValue(text);
+  if (value === undefined) return 0;
+  return textLines(label ? `${label}: ${value}` : value, width, size);
 }
 
 /** Pixels of `lines` lines in a font of `size`. */

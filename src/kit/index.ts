@@ -40,6 +40,7 @@ export const Card = lateComponent('Card');
 export const CardItem = lateComponent('CardItem');
 export const CardList = lateComponent('CardList');
 export const textLines = lateFunction('textLines');
+export const cardItemLines = lateFunction('cardItemLines');
 export const linesHeight = lateFunction('linesHeight');
 export const BoxGeneric = lateComponent('BoxGeneric');
 export const Container = lateComponent('Container');

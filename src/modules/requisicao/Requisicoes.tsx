@@ -1,13 +1,17 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import {
   Card,
   CardItem,
+  CardList,
   DefaultButton,
   alert,
+  cardItemLines,
   colors,
+  fontSizes,
+  linesHeight,
   styles as kit,
   useFocusEffect,
   useRequests,
@@ -60,8 +64,10 @@ export function Requisicoes(): React.JSX.Element {
 
   return (
     <View style={[s.page, { paddingBottom: insets.bottom }]}>
-      <FlatList
+      <CardList
+        testID="requisicoes-list"
         data={linhas}
+        estimateHeight={requisicaoCardHeight}
         keyExtractor={(item, i) => `${i}-${item.idrequisicao ?? ''}`}
         ListHeaderComponent={header}
         ListHeaderComponentStyle={s.header}
@@ -87,6 +93,22 @@ export function Requisicoes(): React.JSX.Element {
       {req.overlay}
     </View>
   );
+}
+
+/** A requisition card's height at the list's inner width, from the lines its texts wrap to. */
+function requisicaoCardHeight(item: RequisicaoLinha, width: number): number {
+  const size = fontSizes.normal;
+  // The card's padding of 10 a side; its lines have no left margin.
+  const line = (label: string, value: unknown) => cardItemLines(label, value, width - 20, size);
+  const lines =
+    line('Código', item.idrequisicao) +
+    line('Data', item.dtmov) +
+    line('Veículo', item.placa) +
+    line('Motorista', item.nmmotorista) +
+    line('Produto', item.nmproduto) +
+    line('Quantidade', quantidadeTexto(item.quantidade));
+  // Padding 10 above and below, and the card's bottom margin of 10.
+  return 30 + linesHeight(lines, size);
 }
 
 const s = StyleSheet.create({

@@ -5,11 +5,11 @@ import {
   Card,
   CardItem,
   CardList,
+  cardItemLines,
   colors,
   fontSizes,
   linesHeight,
   styles,
-  textLines,
   useFocusEffect,
   useRequests,
   useSafeAreaInsets,
@@ -190,13 +190,12 @@ function runCardHeight(corrida: Rec, width: number): number {
   const size = fontSizes.normal;
   // Card padding 10 a side and the strip's room of 14, then CardItem's left margin of 10.
   const text = width - 20 - 14 - 10;
-  const line = (label: string, value: string) =>
-    value === '' ? 0 : textLines(`${label}: ${value}`, text, size);
+  const line = (label: string, value: unknown) => cardItemLines(label, value, text, size);
   // "Corrida" and the amount share the first row half and half.
   const half = (width - 20 - 14) / 2 - 10;
   const heading = Math.max(
-    textLines(`Corrida: ${textOf(corrida.idmov)}`, half, size),
-    textLines(valorLista(corrida.valor_corrida), half, size),
+    cardItemLines('Corrida', textOf(corrida.idmov), half, size),
+    cardItemLines(undefined, valorLista(corrida.valor_corrida), half, size),
   );
   const lines =
     heading +
