@@ -1,0 +1,105 @@
+import { CardHeights, cardItemLines, linesHeight, textLines } from '../cardLayout';
+
+describe('textLines', () => {
+  // At 358 px and a 20 px font a line holds 42 letters (the run card's text column).
+  it.each([
+    ['', 0],
+    ['Destino: Av. Faria Lima, 3477 - Itaim Bibi', 1],
+    // 43 letters: its last word moves down.
+    ['Origem: Aeroporto de Congonhas - Terminal 1', 2],
+    ['Origem: Av. Paulista, 1578 - Bela Vista, São Paulo', 2],
+    ['a\nb', 2],
+    ['a\n\nb', 3],
+    // A word longer than a line is cut where the line ends.
+    ['x'.repeat(42), 1],
+    ['x'.repeat(43), 2],
+    ['x'.repeat(100), 3],
+    [`ab ${'x'.repeat(84)}`, 3],
+  ])('%j wraps to %i lines', (text, lines) => {
+    expect(textLines(text, 358, 20)).toBe(lines);
+  });
+
+  it('a column narrower than a letter still counts one letter a line', () => {
+    expect(textLines('abc', 1, 20)).toBe(3);
+  });
+});
+
+describe('cardItemLines', () => {
+  it.each([
+    [undefined, 0],
+    ['', 0],
+    [0, 0],
+    [null, 0],
+    [{ a: 1 }, 0],
+    ['Centro', 1],
+    [12.5, 1],
+  ])('follows CardItem: %j draws %i lines', (value, lines) => {
+    expect(cardItemLines('Origem', value, 358, 20)).toBe(lines);
+  });
+
+  it('counts the label on the line', () => {
+    const value = 'x'.repeat(38);
+    expect(cardItemLines(undefined, value, 358, 20)).toBe(1);
+    expect(cardItemLines('Motivo', value, 358, 20)).toBe(2);
+  });
+});
+
+describe('CardHeights', () => {
+  type Row = { lines: number };
+  const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ lines: 1 + (i % 3) }));
+  // 10 px a line at width 100, 20 px at any other width.
+  const estimate = jest.fn((r: Row, width: number) => r.lines * (width === 100 ? 10 : 20));
+
+  beforeEach(() => estimate.mockClear());
+
+  it('places every card from the estimates, after the top, before any is drawn', () => {
+    const h = new CardHeights(estimate);
+    const data = rows(2000);
+    h.use(data, 100);
+    h.setTop(40);
+    expect(h.layout(0)).toEqual({ index: 0, offset: 40, length: 10 });
+    expect(h.layout(1)).toEqual({ index: 1, offset: 50, length: 20 });
+    // 666 full rounds of 10 + 20 + 30 and one card of 10 before the last, of 20.
+    expect(h.layout(1999)).toEqual({ index: 1999, offset: 40 + 666 * 60 + 10, length: 20 });
+    // Each card is estimated once, however often the list asks.
+    h.layout(5);
+    expect(estimate).toHaveBeenCalledTimes(2000);
+  });
+
+  it('a measured card replaces its estimate and moves the cards after it only', () => {
+    const h = new CardHeights(estimate);
+    const data = rows(4);
+    h.use(data, 100);
+    expect(h.measure(data[1], 55)).toBe(true);
+    expect(h.measure(data[1], 55.2)).toBe(false);
+    expect([0, 1, 2, 3].map((i) => h.layout(i).offset)).toEqual([0, 10, 65, 95]);
+    expect(h.layout(1).length).toBe(55);
+  });
+
+  it('keeps measured heights by record across a reload; a new width estimates again', () => {
+    const h = new CardHeights(estimate);
+    const data = rows(3);
+    h.use(data, 100);
+    h.measure(data[0], 33);
+    // A reload that keeps the first record and adds one before it.
+    const reloaded = [{ lines: 1 }, ...data];
+    h.use(reloaded, 100);
+    expect(h.layout(1)).toEqual({ index: 1, offset: 10, length: 33 });
+    h.use(reloaded, 200);
+    expect(h.layout(0).length).toBe(20);
+    expect(h.layout(2)).toEqual({ index: 2, offset: 53, length: 40 });
+  });
+
+  it('an index past the end has no length', () => {
+    const h = new CardHeights(estimate);
+    h.use([], 100);
+    h.setTop(5);
+    expect(h.layout(0)).toEqual({ index: 0, offset: 5, length: 0 });
+  });
+});
+
+it('linesHeight rounds a line of 1.55 font sizes up', () => {
+  expect(linesHeight(1, 20)).toBe(31);
+  expect(linesHeight(7, 20)).toBe(217);
+  expect(linesHeight(0, 20)).toBe(0);
+});
