@@ -1,5 +1,6 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import {
+  Dimensions,
   FlatList,
   type FlatListProps,
   type LayoutChangeEvent,
@@ -7,11 +8,14 @@ import {
   Platform,
   StyleSheet,
   View,
-  useWindowDimensions,
 } from 'react-native';
 
-import { CardHeights } from './cardLayout';
+import { CardHeights, cardItemLines, linesHeight, textLines } from './cardLayout';
 import { PHONE_COLUMN_MAX_WIDTH } from './column';
+
+/** What an estimate measures texts with: lines at a width, and their height in a font size. */
+export const cardMeasure = { cardItemLines, textLines, linesHeight };
+export type CardMeasure = typeof cardMeasure;
 
 export type CardListProps<T extends object> = Omit<
   FlatListProps<T>,
@@ -23,7 +27,7 @@ export type CardListProps<T extends object> = Omit<
    * (the list's width less its content's side padding). Kept for the list's life: pass one
    * function, not a new one per render.
    */
-  estimateHeight: (item: T, width: number) => number;
+  estimateHeight: (item: T, width: number, measure: CardMeasure) => number;
 };
 
 function padding(style: FlatListProps<object>['contentContainerStyle']) {
@@ -55,18 +59,18 @@ export function CardList<T extends object>({
   data,
   ...rest
 }: CardListProps<T>): React.JSX.Element {
-  const window = useWindowDimensions();
   const [width, setWidth] = useState(0);
   // One record of heights per estimate, kept across renders; it changes no state of its own.
-  const known = useMemo(() => new CardHeights(estimateHeight), [estimateHeight]);
+  const known = useMemo(
+    () => new CardHeights<T>((item, width) => estimateHeight(item, width, cardMeasure)),
+    [estimateHeight],
+  );
   const pad = padding(contentContainerStyle);
-  // Before the list's own layout: the window's width, or the web's phone column.
+  // Before the list's own layout: the window's width, or the web's phone column. (Dimensions,
+  // not the hook: the hook's code would join the web's start-up set.)
+  const window = Dimensions.get('window').width;
   const outer =
-    width > 0
-      ? width
-      : Platform.OS === 'web'
-        ? Math.min(window.width, PHONE_COLUMN_MAX_WIDTH)
-        : window.width;
+    width > 0 ? width : Platform.OS === 'web' ? Math.min(window, PHONE_COLUMN_MAX_WIDTH) : window;
   known.use((data ?? []) as readonly T[], Math.max(0, outer - pad.sides));
 
   const getItemLayout = useCallback(

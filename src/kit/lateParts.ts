@@ -8,7 +8,6 @@ export { SvgComponent } from './SvgComponent';
 export { FrameAnimation } from '../platform/FrameAnimation';
 export { Card, CardItem } from './Card';
 export { CardList } from './CardList';
-export { cardItemLines, linesHeight, textLines } from './cardLayout';
 export { BoxGeneric } from './BoxGeneric';
 export { Container } from './Container';
 export { DatePicker } from './DatePicker';

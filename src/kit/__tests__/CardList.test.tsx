@@ -39,7 +39,7 @@ describe('CardList', () => {
     const { list, at } = draw();
     fireEvent(list, 'layout', layout(310, 900));
     // The estimate sees the width less the side padding: 300, so 150 a card.
-    expect(estimate).toHaveBeenLastCalledWith(expect.anything(), 300);
+    expect(estimate).toHaveBeenLastCalledWith(expect.anything(), 300, expect.anything());
     const header = screen.getByText('Cabeçalho').parent?.parent;
     if (!header) throw new Error('no header box');
     fireEvent(header, 'layout', layout(300, 50));

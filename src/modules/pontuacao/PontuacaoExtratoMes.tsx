@@ -8,19 +8,17 @@ import {
   Card,
   CardItem,
   CardList,
-  cardItemLines,
   Col,
   DefaultButton,
   fontSizes,
   Image,
   images,
-  linesHeight,
   Row,
   SelectModal,
   type SelectOption,
   styles,
-  textLines,
   useRequests,
+  type CardMeasure,
 } from '../../kit';
 import { useSession } from '../../shell/ContextProvider';
 import { type AnyRecord, label, withoutSeconds } from './answers';
@@ -95,25 +93,25 @@ function Entrada({ item, onDetalhe }: { item: AnyRecord; onDetalhe: () => void }
 const PAIRS = ['nmmoeda', 'descricao', 'usuario', 'codigo_origem'] as const;
 
 /** An entry card's height at the list's inner width, from the lines its texts wrap to. */
-function entradaHeight(item: AnyRecord, width: number): number {
+function entradaHeight(item: AnyRecord, width: number, m: CardMeasure): number {
   const { normal, sub, min } = fontSizes;
   const inner = width - 20;
   // Badge at most 55 % wide, with 8 of padding a side and 4 above and below.
-  const badge = 8 + linesHeight(textLines(label(item.nmoperacao), inner * 0.55 - 16, min), min);
+  const badge = 8 + m.linesHeight(m.textLines(label(item.nmoperacao), inner * 0.55 - 16, min), min);
   // The two lines at the right have what the widest badge leaves.
   const right = inner * 0.45 - 8;
-  const side = linesHeight(
-    textLines(`Transação ${label(item.idmov)}`, right, min) +
-      textLines(`Data ${withoutSeconds(item.dtreg)}`, right, min),
+  const side = m.linesHeight(
+    m.textLines(`Transação ${label(item.idmov)}`, right, min) +
+      m.textLines(`Data ${withoutSeconds(item.dtreg)}`, right, min),
     min,
   );
   // Each pair: its caption's line, its value's lines below, 4 under it; indented by 20.
   let pairs = 0;
   for (const field of PAIRS) {
-    pairs += linesHeight(1, sub) + 4;
-    pairs += linesHeight(cardItemLines(undefined, item[field], inner - 20, normal), normal);
+    pairs += m.linesHeight(1, sub) + 4;
+    pairs += m.linesHeight(m.cardItemLines(undefined, item[field], inner - 20, normal), normal);
   }
-  const amount = Math.max(22, linesHeight(1, normal));
+  const amount = Math.max(22, m.linesHeight(1, normal));
   // Padding 10 above and below, the bottom margin 10, the fields' top 8, the separator 1 + 16.
   return 30 + Math.max(badge, side) + 8 + pairs + 17 + amount;
 }

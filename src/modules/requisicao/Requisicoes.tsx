@@ -8,14 +8,13 @@ import {
   CardList,
   DefaultButton,
   alert,
-  cardItemLines,
   colors,
   fontSizes,
-  linesHeight,
   styles as kit,
   useFocusEffect,
   useRequests,
   useSafeAreaInsets,
+  type CardMeasure,
 } from '../../kit';
 import { useSession } from '../../shell/ContextProvider';
 import { MODULO, pesquisa_requisicoes, quantidadeTexto } from './requisicao';
@@ -96,10 +95,10 @@ export function Requisicoes(): React.JSX.Element {
 }
 
 /** A requisition card's height at the list's inner width, from the lines its texts wrap to. */
-function requisicaoCardHeight(item: RequisicaoLinha, width: number): number {
+function requisicaoCardHeight(item: RequisicaoLinha, width: number, m: CardMeasure): number {
   const size = fontSizes.normal;
   // The card's padding of 10 a side; its lines have no left margin.
-  const line = (label: string, value: unknown) => cardItemLines(label, value, width - 20, size);
+  const line = (label: string, value: unknown) => m.cardItemLines(label, value, width - 20, size);
   const lines =
     line('Código', item.idrequisicao) +
     line('Data', item.dtmov) +
@@ -108,7 +107,7 @@ function requisicaoCardHeight(item: RequisicaoLinha, width: number): number {
     line('Produto', item.nmproduto) +
     line('Quantidade', quantidadeTexto(item.quantidade));
   // Padding 10 above and below, and the card's bottom margin of 10.
-  return 30 + linesHeight(lines, size);
+  return 30 + m.linesHeight(lines, size);
 }
 
 const s = StyleSheet.create({

@@ -5,14 +5,13 @@ import {
   Card,
   CardItem,
   CardList,
-  cardItemLines,
   colors,
   fontSizes,
-  linesHeight,
   styles,
   useFocusEffect,
   useRequests,
   useSafeAreaInsets,
+  type CardMeasure,
 } from '../../kit';
 import { log } from '../../platform/log';
 import { useSession } from '../../shell/ContextProvider';
@@ -186,16 +185,16 @@ const RunListCard = memo(function RunListCard({
 });
 
 /** A run card's height at the list's inner width, from the lines its texts wrap to. */
-function runCardHeight(corrida: Rec, width: number): number {
+function runCardHeight(corrida: Rec, width: number, m: CardMeasure): number {
   const size = fontSizes.normal;
   // Card padding 10 a side and the strip's room of 14, then CardItem's left margin of 10.
   const text = width - 20 - 14 - 10;
-  const line = (label: string, value: unknown) => cardItemLines(label, value, text, size);
+  const line = (label: string, value: unknown) => m.cardItemLines(label, value, text, size);
   // "Corrida" and the amount share the first row half and half.
   const half = (width - 20 - 14) / 2 - 10;
   const heading = Math.max(
-    cardItemLines('Corrida', textOf(corrida.idmov), half, size),
-    cardItemLines(undefined, valorLista(corrida.valor_corrida), half, size),
+    m.cardItemLines('Corrida', textOf(corrida.idmov), half, size),
+    m.cardItemLines(undefined, valorLista(corrida.valor_corrida), half, size),
   );
   const lines =
     heading +
@@ -205,7 +204,7 @@ function runCardHeight(corrida: Rec, width: number): number {
     line('Descrição', textOf(corrida.txdescricao)) +
     line('Motivo', textOf(corrida.txmotivo));
   // Padding 10 above and below, and the card's bottom margin of 10.
-  return 30 + linesHeight(lines, size);
+  return 30 + m.linesHeight(lines, size);
 }
 
 const s = StyleSheet.create({
