@@ -118,6 +118,25 @@ test('2,000 open runs: first, middle and last card in order; none open shows the
   expect(errors).toEqual([]);
 });
 
+test.describe('on a 360×640 phone, with its smaller font', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the 2,000 runs still reach their middle and their end', async ({ page }) => {
+    const errors = watchErrors(page);
+    await seedRuns(2000);
+    await signIn(page, 'Sistema Táxi', USERS.taxi, { closeNotice: true });
+    await page.getByRole('button', { name: 'CORRIDAS DISPONÍVEIS' }).click();
+    await expect(page.getByTestId('corrida-card-1')).toBeVisible();
+    await walk(page, {
+      list: 'corridas-list',
+      cards: '[data-testid^="corrida-card-"]',
+      total: 2000,
+      name: 'corridas-2000-360',
+    });
+    expect(errors).toEqual([]);
+  });
+});
+
 const MOTORISTAS = ['Ana Paula', 'José Carlos de Albuquerque Nogueira Filho', 'Rui'];
 const PRODUTOS = ['DIESEL S10', 'GASOLINA COMUM', 'ETANOL HIDRATADO ADITIVADO PREMIUM'];
 

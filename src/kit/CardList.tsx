@@ -81,7 +81,9 @@ export function CardList<T extends object>({
   const cell = useCallback(
     (info: ListRenderItemInfo<T>) => (
       <View
-        onLayout={(e: LayoutChangeEvent) => known.measure(info.item, e.nativeEvent.layout.height)}
+        onLayout={(e: LayoutChangeEvent) =>
+          known.measure(info.index, info.item, e.nativeEvent.layout.height)
+        }
       >
         {renderItem(info)}
       </View>

@@ -14,6 +14,8 @@ const LETTER_WIDTH = 0.42;
 export function textLines(text: string | undefined, width: number, size: number): number {
   if (text === undefined || text === '') return 0;
   const perLine = Math.max(1, Math.floor(width / (size * LETTER_WIDTH)));
+  // Most card lines are short: no need to look at their words.
+  if (text.length <= perLine && !text.includes('\n')) return 1;
   let lines = 0;
   for (const paragraph of text.split('\n')) {
     lines++;
@@ -54,71 +56,61 @@ export type ItemLayout = { length: number; offset: number; index: number };
 
 /**
  * Offsets of the list's cards from measured heights where a card was drawn and estimated ones
- * elsewhere. Measured heights are kept by item, so a reload that keeps a record keeps its height.
+ * elsewhere. Measured heights are kept by record, so a reload that keeps a record keeps its
+ * height; offsets are summed only as far as the list asks, and again only from a changed card on.
  */
 export class CardHeights<T extends object> {
   private measured = new WeakMap<T, number>();
-  private estimated = new WeakMap<T, number>();
-  private offsets: number[] = [];
-  private dirty = true;
+  private heights = new Float64Array(0);
+  private offsets = new Float64Array(1);
+  /** offsets[0..summed] hold. */
+  private summed = 0;
   private data: readonly T[] = [];
-  private width = 0;
+  private width = -1;
   /** Where the first card starts: the content's top padding and the list's header. */
   private top = 0;
 
   constructor(private readonly estimate: (item: T, width: number) => number) {}
 
-  /** The list's data and inner width; a new width drops the estimates made for the old one. */
+  /** The list's data and inner width; a new width measures and estimates every card anew. */
   use(data: readonly T[], width: number): void {
-    if (width !== this.width) {
-      this.width = width;
-      this.estimated = new WeakMap();
-      this.dirty = true;
+    if (data === this.data && width === this.width) return;
+    if (width !== this.width) this.measured = new WeakMap();
+    this.data = data;
+    this.width = width;
+    const heights = new Float64Array(data.length);
+    for (let i = 0; i < data.length; i++) {
+      heights[i] = this.measured.get(data[i]) ?? this.estimate(data[i], width);
     }
-    if (data !== this.data) {
-      this.data = data;
-      this.dirty = true;
-    }
+    this.heights = heights;
+    this.offsets = new Float64Array(data.length + 1);
+    this.summed = 0;
   }
 
   setTop(top: number): void {
     if (Math.abs(top - this.top) < 0.5) return;
     this.top = top;
-    this.dirty = true;
+    this.summed = 0;
   }
 
-  /** A drawn card's height; true when it changed what the list knew. */
-  measure(item: T, height: number): boolean {
-    const known = this.measured.get(item);
-    if (known !== undefined && Math.abs(known - height) < 0.5) return false;
+  /** The drawn height of the card at `index`; true when it changed what the list knew. */
+  measure(index: number, item: T, height: number): boolean {
+    if (this.data[index] !== item || Math.abs(this.heights[index] - height) < 0.5) return false;
+    this.heights[index] = height;
     this.measured.set(item, height);
-    this.dirty = true;
+    this.summed = Math.min(this.summed, index);
     return true;
   }
 
-  private heightOf(item: T): number {
-    const m = this.measured.get(item);
-    if (m !== undefined) return m;
-    let e = this.estimated.get(item);
-    if (e === undefined) {
-      e = this.estimate(item, this.width);
-      this.estimated.set(item, e);
-    }
-    return e;
-  }
-
   layout(index: number): ItemLayout {
-    if (this.dirty) {
-      const offsets = new Array<number>(this.data.length + 1);
-      offsets[0] = this.top;
-      for (let i = 0; i < this.data.length; i++) {
-        offsets[i + 1] = offsets[i] + this.heightOf(this.data[i]);
-      }
-      this.offsets = offsets;
-      this.dirty = false;
-    }
-    const offset = this.offsets[index] ?? this.top;
-    const next = this.offsets[index + 1] ?? offset;
-    return { length: next - offset, offset, index };
+    const n = this.data.length;
+    const i = Math.max(0, Math.min(index, n));
+    const upTo = Math.min(i + 1, n);
+    if (this.summed === 0) this.offsets[0] = this.top;
+    for (let k = this.summed; k < upTo; k++)
+      this.offsets[k + 1] = this.offsets[k] + this.heights[k];
+    this.summed = Math.max(this.summed, upTo);
+    const offset = this.offsets[i];
+    return { length: i < n ? this.heights[i] : 0, offset, index };
   }
 }

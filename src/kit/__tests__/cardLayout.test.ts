@@ -61,8 +61,9 @@ describe('CardHeights', () => {
     expect(h.layout(1)).toEqual({ index: 1, offset: 50, length: 20 });
     // 666 full rounds of 10 + 20 + 30 and one card of 10 before the last, of 20.
     expect(h.layout(1999)).toEqual({ index: 1999, offset: 40 + 666 * 60 + 10, length: 20 });
-    // Each card is estimated once, however often the list asks.
+    // Each card is estimated once, however often the list asks, and again for new data only.
     h.layout(5);
+    h.use(data, 100);
     expect(estimate).toHaveBeenCalledTimes(2000);
   });
 
@@ -70,8 +71,10 @@ describe('CardHeights', () => {
     const h = new CardHeights(estimate);
     const data = rows(4);
     h.use(data, 100);
-    expect(h.measure(data[1], 55)).toBe(true);
-    expect(h.measure(data[1], 55.2)).toBe(false);
+    expect(h.measure(1, data[1], 55)).toBe(true);
+    expect(h.measure(1, data[1], 55.2)).toBe(false);
+    // A late measure of a card no longer at that place changes nothing.
+    expect(h.measure(2, data[1], 80)).toBe(false);
     expect([0, 1, 2, 3].map((i) => h.layout(i).offset)).toEqual([0, 10, 65, 95]);
     expect(h.layout(1).length).toBe(55);
   });
@@ -80,14 +83,15 @@ describe('CardHeights', () => {
     const h = new CardHeights(estimate);
     const data = rows(3);
     h.use(data, 100);
-    h.measure(data[0], 33);
+    h.measure(0, data[0], 33);
     // A reload that keeps the first record and adds one before it.
     const reloaded = [{ lines: 1 }, ...data];
     h.use(reloaded, 100);
     expect(h.layout(1)).toEqual({ index: 1, offset: 10, length: 33 });
+    // At another width the drawn heights no longer hold either.
     h.use(reloaded, 200);
     expect(h.layout(0).length).toBe(20);
-    expect(h.layout(2)).toEqual({ index: 2, offset: 53, length: 40 });
+    expect(h.layout(2)).toEqual({ index: 2, offset: 40, length: 40 });
   });
 
   it('an index past the end has no length', () => {
