@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -73,9 +73,20 @@ export function CardList<T extends object>({
     width > 0 ? width : Platform.OS === 'web' ? Math.min(window, PHONE_COLUMN_MAX_WIDTH) : window;
   known.use((data ?? []) as readonly T[], Math.max(0, outer - pad.sides));
 
+  // The rest of the cards are estimated once the first ones are drawn; the new layout function
+  // then has the list place its spacers again.
+  const [estimates, setEstimates] = useState(0);
+  useEffect(() => {
+    if (!known.pending) return undefined;
+    const t = setTimeout(() => {
+      if (known.estimateRest()) setEstimates((n) => n + 1);
+    }, 0);
+    return () => clearTimeout(t);
+  });
   const getItemLayout = useCallback(
     (_: ArrayLike<T> | null | undefined, index: number) => known.layout(index),
-    [known],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new function when estimates change
+    [known, estimates],
   );
 
   const cell = useCallback(

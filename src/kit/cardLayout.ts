@@ -52,6 +52,9 @@ export function linesHeight(lines: number, size: number): number {
   return Math.ceil(lines * size * LINE_HEIGHT);
 }
 
+/** Cards estimated before the list's first drawing: more than a screen holds. */
+const FIRST_ESTIMATED = 30;
+
 export type ItemLayout = { length: number; offset: number; index: number };
 
 /**
@@ -65,6 +68,8 @@ export class CardHeights<T extends object> {
   private offsets = new Float64Array(1);
   /** offsets[0..summed] hold. */
   private summed = 0;
+  /** heights[0..estimated) are estimated or measured; the rest hold the first ones' mean. */
+  private estimated = 0;
   private data: readonly T[] = [];
   private width = -1;
   /** Where the first card starts: the content's top padding and the list's header. */
@@ -78,13 +83,36 @@ export class CardHeights<T extends object> {
     if (width !== this.width) this.measured = new WeakMap();
     this.data = data;
     this.width = width;
+    // The first cards are estimated at once; the rest take their mean until estimateRest, so a
+    // long list's first card does not wait for every card's estimate.
+    const first = Math.min(data.length, FIRST_ESTIMATED);
     const heights = new Float64Array(data.length);
-    for (let i = 0; i < data.length; i++) {
+    let sum = 0;
+    for (let i = 0; i < first; i++) {
       heights[i] = this.measured.get(data[i]) ?? this.estimate(data[i], width);
+      sum += heights[i];
     }
+    heights.fill(first > 0 ? sum / first : 0, first);
     this.heights = heights;
+    this.estimated = first;
     this.offsets = new Float64Array(data.length + 1);
     this.summed = 0;
+  }
+
+  /** Whether some cards still stand at the first cards' mean. */
+  get pending(): boolean {
+    return this.estimated < this.data.length;
+  }
+
+  /** Estimates the cards that stood at the mean; true when there were any. */
+  estimateRest(): boolean {
+    if (!this.pending) return false;
+    for (let i = this.estimated; i < this.data.length; i++) {
+      this.heights[i] = this.measured.get(this.data[i]) ?? this.estimate(this.data[i], this.width);
+    }
+    this.summed = Math.min(this.summed, this.estimated);
+    this.estimated = this.data.length;
+    return true;
   }
 
   setTop(top: number): void {

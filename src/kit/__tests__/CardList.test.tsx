@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
@@ -15,7 +15,7 @@ describe('CardList', () => {
   const estimate = jest.fn((_: Row, width: number) => width / 2);
   const onRefresh = jest.fn();
 
-  function draw() {
+  async function draw() {
     setup(
       <CardList
         testID="lista"
@@ -30,14 +30,17 @@ describe('CardList', () => {
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
       />,
     );
-    const list = screen.UNSAFE_getByType(FlatList);
-    const at = (i: number) => list.props.getItemLayout(data, i);
+    // The cards past the first ones are estimated once the list has drawn.
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    const list = () => screen.UNSAFE_getByType(FlatList);
+    const at = (i: number) => list().props.getItemLayout(data, i);
     return { list, at };
   }
 
-  it('places cards below the padding and the measured header, by estimate until drawn', () => {
-    const { list, at } = draw();
-    fireEvent(list, 'layout', layout(310, 900));
+  it('places cards below the padding and the measured header, by estimate until drawn', async () => {
+    const { list, at } = await draw();
+    fireEvent(list(), 'layout', layout(310, 900));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     // The estimate sees the width less the side padding: 300, so 150 a card.
     expect(estimate).toHaveBeenLastCalledWith(expect.anything(), 300, expect.anything());
     const header = screen.getByText('Cabeçalho').parent?.parent;
@@ -54,10 +57,10 @@ describe('CardList', () => {
     expect(at(1).offset).toBe(65 + 70);
   });
 
-  it('keeps what the list was given: its test id, pull to refresh and the cards in order', () => {
-    const { list } = draw();
+  it('keeps what the list was given: its test id, pull to refresh and the cards in order', async () => {
+    const { list } = await draw();
     expect(screen.getByTestId('lista')).toBeTruthy();
-    list.props.refreshControl.props.onRefresh();
+    list().props.refreshControl.props.onRefresh();
     expect(onRefresh).toHaveBeenCalledTimes(1);
     const shown = screen.getAllByTestId(/^card-/).map((n) => n.props.testID);
     expect(shown.slice(0, 3)).toEqual(['card-1', 'card-2', 'card-3']);

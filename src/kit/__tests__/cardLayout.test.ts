@@ -59,12 +59,30 @@ describe('CardHeights', () => {
     h.setTop(40);
     expect(h.layout(0)).toEqual({ index: 0, offset: 40, length: 10 });
     expect(h.layout(1)).toEqual({ index: 1, offset: 50, length: 20 });
+    // Only the first 30 are estimated before the list draws; the rest stand at their mean.
+    expect(estimate).toHaveBeenCalledTimes(30);
+    expect(h.pending).toBe(true);
+    expect(h.layout(1999)).toEqual({ index: 1999, offset: 40 + 2000 * 20 - 20, length: 20 });
+    expect(h.estimateRest()).toBe(true);
+    expect(h.pending).toBe(false);
+    expect(h.estimateRest()).toBe(false);
     // 666 full rounds of 10 + 20 + 30 and one card of 10 before the last, of 20.
     expect(h.layout(1999)).toEqual({ index: 1999, offset: 40 + 666 * 60 + 10, length: 20 });
     // Each card is estimated once, however often the list asks, and again for new data only.
     h.layout(5);
     h.use(data, 100);
     expect(estimate).toHaveBeenCalledTimes(2000);
+  });
+
+  it('a card measured before the rest is estimated keeps its measure', () => {
+    const h = new CardHeights(estimate);
+    const data = rows(100);
+    h.use(data, 100);
+    expect(h.layout(50).length).toBe(20);
+    h.measure(50, data[50], 77);
+    h.estimateRest();
+    expect(h.layout(50).length).toBe(77);
+    expect(h.layout(51)).toEqual({ index: 51, offset: h.layout(50).offset + 77, length: 10 });
   });
 
   it('a measured card replaces its estimate and moves the cards after it only', () => {
