@@ -5,7 +5,6 @@ import {
   DEMO_CODE,
   USERS,
   answerAlert,
-  closeConnectionNotice,
   openContext,
   resetSandbox,
   shot,
@@ -51,9 +50,8 @@ test('validate, sign in, sign out, and come back after a reload', async ({ page 
   await openContext(page, 'Vardelo Pontuação');
   await validateDemo(page);
 
-  // A wrong password: the server's reason, and the password field is emptied. (The connection
-  // notice is put away first: white on the toast's green fails contrast, a fault of its own.)
-  await closeConnectionNotice(page);
+  // A wrong password: the server's reason, and the password field is emptied; the connection
+  // notice may still show, and is checked with it.
   await typeCredentials(page, USERS.frota.login, 'errada');
   await page.getByRole('button', { name: 'CONECTAR' }).click();
   await expect(page.getByText('Usuário ou senha inválidos')).toBeVisible({ timeout: 15_000 });
@@ -76,6 +74,8 @@ test('validate, sign in, sign out, and come back after a reload', async ({ page 
   await expect(page.getByText(`Melhor conexão encontrada para: ${DEMO_CODE}`)).toBeVisible({
     timeout: 15_000,
   });
+  // The notice's white text on its green is measured while it shows (two seconds).
+  await expectAccessible(page, 'entrada: aviso de melhor conexão');
   await page.getByRole('button', { name: 'CONECTAR' }).click();
   await expect(page.getByRole('button', { name: 'ABASTECIMENTO', exact: true })).toBeVisible();
 
