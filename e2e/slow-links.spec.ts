@@ -117,10 +117,15 @@ test('slow answers: no repeated sends, no jump from a left screen, newest search
     const route = `/^${path.replace(/\//g, '\\/')}\\/?$/`;
     await addFault({ server: 'company', route, delayMs: SLOW_MS, times: 1 });
   }
+  const sends = [
+    fuel.getByRole('button', { name: 'CONFIRMAR' }).last(),
+    points.getByRole('button', { name: 'REQUISITAR' }),
+    taxi.getByRole('button', { name: 'ACEITAR CORRIDA' }),
+  ];
+  const looks = await Promise.all(sends.map((b) => b.screenshot()));
+  for (const b of sends) await expect(b).not.toHaveAttribute('aria-busy', 'true');
   await Promise.all([
-    fuel.getByRole('button', { name: 'CONFIRMAR' }).last().click(),
-    points.getByRole('button', { name: 'REQUISITAR' }).click(),
-    taxi.getByRole('button', { name: 'ACEITAR CORRIDA' }).click(),
+    ...sends.map((b) => b.click()),
     // All products: the older search.
     statement.getByRole('button', { name: 'PESQUISAR' }).click(),
     detail.getByTestId('requisicao-1042').click(),
@@ -135,6 +140,11 @@ test('slow answers: no repeated sends, no jump from a left screen, newest search
   await shot(detail, 'slow-links-back-during-overlay');
 
   await Promise.all(pages.map(cancelOverlay));
+  // Each send still waits: its button says so to a screen reader, and looks as before.
+  for (const [i, b] of sends.entries()) {
+    await expect(b).toHaveAttribute('aria-busy', 'true');
+    expect(await b.screenshot(), 'the busy button looks as before').toEqual(looks[i]);
+  }
   await shot(fuel, 'slow-links-cancelled');
 
   // After cancelling: more presses, then the user goes on elsewhere.
