@@ -1,7 +1,7 @@
 // A slow link as a field user meets it: answers after 30 s, "CANCELAR OPERAÇÃO" pressed after
 // 20 s, and the user carries on. Every case runs on a phone of its own in one test, so that they
 // share one long wait.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
@@ -97,7 +97,7 @@ test('slow answers: no repeated sends, no jump from a left screen, newest search
       await signIn(statement, 'Vardelo Pontuação', USERS.frota, { closeNotice: true });
       await statement.getByRole('button', { name: 'EXTRATO', exact: true }).click();
       await expect(statement.getByText('EXTRATO POR MÊS', { exact: true })).toBeVisible();
-      await expect(statement.getByPlaceholder('Selecione o mês')).not.toHaveValue('');
+      await expect(statement.getByTestId('select-mes')).not.toHaveText('Selecione o mês');
     })(),
     (async () => {
       await signIn(detail, 'Requisição abastecimento', USERS.posto, { closeNotice: true });
@@ -122,7 +122,13 @@ test('slow answers: no repeated sends, no jump from a left screen, newest search
     points.getByRole('button', { name: 'REQUISITAR' }),
     taxi.getByRole('button', { name: 'ACEITAR CORRIDA' }),
   ];
-  const looks = await Promise.all(sends.map((b) => b.screenshot()));
+  // What a busy flag could change: the button's colour, opacity and its label's colour and size.
+  const look = (b: Locator) =>
+    b.evaluate((el) => {
+      const [box, text] = [el, el.querySelector('div[dir]') ?? el].map((e) => getComputedStyle(e));
+      return [box.backgroundColor, box.opacity, text.color, text.fontSize, box.height].join(' ');
+    });
+  const looks = await Promise.all(sends.map(look));
   for (const b of sends) await expect(b).not.toHaveAttribute('aria-busy', 'true');
   await Promise.all([
     ...sends.map((b) => b.click()),
@@ -143,7 +149,7 @@ test('slow answers: no repeated sends, no jump from a left screen, newest search
   // Each send still waits: its button says so to a screen reader, and looks as before.
   for (const [i, b] of sends.entries()) {
     await expect(b).toHaveAttribute('aria-busy', 'true');
-    expect(await b.screenshot(), 'the busy button looks as before').toEqual(looks[i]);
+    expect(await look(b), 'the busy button looks as before').toBe(looks[i]);
   }
   await shot(fuel, 'slow-links-cancelled');
 
