@@ -69,6 +69,24 @@ export function PontuacaoSaldoAbastecimento(): React.JSX.Element {
   // Balances once shown stay shown: a pull asks for them again for the products it brings.
   const saldoMostrado = useRef(false);
 
+  // No overlay: "Mostrar Saldo" may be pressed again meanwhile, and only the newest press lands.
+  // This render's list is the one on screen at the press: its answer rebuilds from it.
+  const mostrarSaldo = (naHora: readonly Produto[] = produtos): void => {
+    setCarregandoSaldo(true);
+    void pesquisar_saldo_produtos(api, naHora, {
+      run: (r) =>
+        req.load('saldo', r, { overlay: false }).then((landed) => {
+          if (landed) setCarregandoSaldo(false);
+          return landed;
+        }),
+      alert,
+    }).then((next) => {
+      if (!next) return;
+      saldoMostrado.current = true;
+      setProdutos(next);
+    });
+  };
+
   const carregar = (): void =>
     void pesquisa_produtos(api, { run: (r) => req.load('produtos', r), alert }).then((found) => {
       if (!found) return;
@@ -91,24 +109,6 @@ export function PontuacaoSaldoAbastecimento(): React.JSX.Element {
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  // No overlay: "Mostrar Saldo" may be pressed again meanwhile, and only the newest press lands.
-  // This render's list is the one on screen at the press: its answer rebuilds from it.
-  const mostrarSaldo = (naHora: readonly Produto[] = produtos): void => {
-    setCarregandoSaldo(true);
-    void pesquisar_saldo_produtos(api, naHora, {
-      run: (r) =>
-        req.load('saldo', r, { overlay: false }).then((landed) => {
-          if (landed) setCarregandoSaldo(false);
-          return landed;
-        }),
-      alert,
-    }).then((next) => {
-      if (!next) return;
-      saldoMostrado.current = true;
-      setProdutos(next);
-    });
-  };
 
   return (
     <View style={s.screen}>
