@@ -71,11 +71,23 @@ test('validate, sign in, sign out, and come back after a reload', async ({ page 
   await expect(page.getByTestId('login-user')).toHaveValue('27.491.358/0001-10');
   await expect(page.getByPlaceholder('SENHA')).toHaveValue(USERS.frota.password);
   await expect(page.getByPlaceholder('VALIDAÇÃO')).toHaveValue(DEMO_CODE);
-  await expect(page.getByText(`Melhor conexão encontrada para: ${DEMO_CODE}`)).toBeVisible({
-    timeout: 15_000,
-  });
-  // The notice's white text on its green is measured while it shows (two seconds).
+  const notice = page.getByText(`Melhor conexão encontrada para: ${DEMO_CODE}`);
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+  // The notice's white text on its green is measured while it shows (two seconds), once it has
+  // faded in: half faded, the screen beneath shows through.
+  await expect
+    .poll(() =>
+      notice.evaluate((el) => {
+        let opacity = 1;
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          opacity *= Number(getComputedStyle(e).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
   await expectAccessible(page, 'entrada: aviso de melhor conexão');
+  await shot(page, 'signin-connection-notice');
   await page.getByRole('button', { name: 'CONECTAR' }).click();
   await expect(page.getByRole('button', { name: 'ABASTECIMENTO', exact: true })).toBeVisible();
 

@@ -122,7 +122,9 @@ export async function typeCredentials(page: Page, login: string, password: strin
 /** Taps the sign-in's "Melhor conexão encontrada" notice away, so it does not cover the header. */
 export async function closeConnectionNotice(page: Page) {
   const notice = page.getByText(/Melhor conexão encontrada/);
-  if (await notice.isVisible()) await notice.click();
+  // It also leaves by itself after two seconds, maybe during the tap: then the tap has nothing
+  // left to wait for.
+  if (await notice.isVisible()) await notice.click({ timeout: 3000 }).catch(() => undefined);
   await expect(notice).toHaveCount(0);
 }
 
