@@ -104,7 +104,7 @@ test('the attendant lands on the list, confirms a requisition and sees it leave'
   await assinatura.scrollIntoViewIfNeeded();
   await shot(page, 'requisicao-box');
   await expect(page.getByRole('dialog', { name: /Confirmação Requisição/i })).toBeVisible();
-  await expect(page.getByLabel('Código').last()).toBeFocused();
+  await expect(page.getByLabel('Assinatura', { exact: true })).toBeFocused();
   await expectAccessible(page, 'requisição: caixa de confirmação');
 
   // Without a signature nothing is sent and the box stays.

@@ -5,7 +5,6 @@ import {
   DEMO_CODE,
   USERS,
   answerAlert,
-  closeConnectionNotice,
   openContext,
   resetSandbox,
   shot,
@@ -51,9 +50,8 @@ test('validate, sign in, sign out, and come back after a reload', async ({ page 
   await openContext(page, 'Vardelo Pontuação');
   await validateDemo(page);
 
-  // A wrong password: the server's reason, and the password field is emptied. (The connection
-  // notice is put away first: white on the toast's green fails contrast, a fault of its own.)
-  await closeConnectionNotice(page);
+  // A wrong password: the server's reason, and the password field is emptied; the connection
+  // notice may still show, and is checked with it.
   await typeCredentials(page, USERS.frota.login, 'errada');
   await page.getByRole('button', { name: 'CONECTAR' }).click();
   await expect(page.getByText('Usuário ou senha inválidos')).toBeVisible({ timeout: 15_000 });
@@ -73,9 +71,23 @@ test('validate, sign in, sign out, and come back after a reload', async ({ page 
   await expect(page.getByTestId('login-user')).toHaveValue('27.491.358/0001-10');
   await expect(page.getByPlaceholder('SENHA')).toHaveValue(USERS.frota.password);
   await expect(page.getByPlaceholder('VALIDAÇÃO')).toHaveValue(DEMO_CODE);
-  await expect(page.getByText(`Melhor conexão encontrada para: ${DEMO_CODE}`)).toBeVisible({
-    timeout: 15_000,
-  });
+  const notice = page.getByText(`Melhor conexão encontrada para: ${DEMO_CODE}`);
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+  // The notice's white text on its green is measured while it shows (two seconds), once it has
+  // faded in: half faded, the screen beneath shows through.
+  await expect
+    .poll(() =>
+      notice.evaluate((el) => {
+        let opacity = 1;
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          opacity *= Number(getComputedStyle(e).opacity);
+        }
+        return opacity;
+      }),
+    )
+    .toBe(1);
+  await expectAccessible(page, 'entrada: aviso de melhor conexão');
+  await shot(page, 'signin-connection-notice');
   await page.getByRole('button', { name: 'CONECTAR' }).click();
   await expect(page.getByRole('button', { name: 'ABASTECIMENTO', exact: true })).toBeVisible();
 

@@ -1,7 +1,7 @@
 // A slow link as a field user meets it: answers after 30 s, "CANCELAR OPERAÇÃO" pressed after
 // 20 s, and the user carries on. Every case runs on a phone of its own in one test, so that they
 // share one long wait.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
@@ -117,10 +117,21 @@ test('slow answers: no repeated sends, no jump from a left screen, newest search
     const route = `/^${path.replace(/\//g, '\\/')}\\/?$/`;
     await addFault({ server: 'company', route, delayMs: SLOW_MS, times: 1 });
   }
+  const sends = [
+    fuel.getByRole('button', { name: 'CONFIRMAR' }).last(),
+    points.getByRole('button', { name: 'REQUISITAR' }),
+    taxi.getByRole('button', { name: 'ACEITAR CORRIDA' }),
+  ];
+  // What a busy flag could change: the button's colour, opacity and its label's colour and size.
+  const look = (b: Locator) =>
+    b.evaluate((el) => {
+      const [box, text] = [el, el.querySelector('div[dir]') ?? el].map((e) => getComputedStyle(e));
+      return [box.backgroundColor, box.opacity, text.color, text.fontSize, box.height].join(' ');
+    });
+  const looks = await Promise.all(sends.map(look));
+  for (const b of sends) await expect(b).not.toHaveAttribute('aria-busy', 'true');
   await Promise.all([
-    fuel.getByRole('button', { name: 'CONFIRMAR' }).last().click(),
-    points.getByRole('button', { name: 'REQUISITAR' }).click(),
-    taxi.getByRole('button', { name: 'ACEITAR CORRIDA' }).click(),
+    ...sends.map((b) => b.click()),
     // All products: the older search.
     statement.getByRole('button', { name: 'PESQUISAR' }).click(),
     detail.getByTestId('requisicao-1042').click(),
@@ -135,6 +146,11 @@ test('slow answers: no repeated sends, no jump from a left screen, newest search
   await shot(detail, 'slow-links-back-during-overlay');
 
   await Promise.all(pages.map(cancelOverlay));
+  // Each send still waits: its button says so to a screen reader, and looks as before.
+  for (const [i, b] of sends.entries()) {
+    await expect(b).toHaveAttribute('aria-busy', 'true');
+    expect(await look(b), 'the busy button looks as before').toBe(looks[i]);
+  }
   await shot(fuel, 'slow-links-cancelled');
 
   // After cancelling: more presses, then the user goes on elsewhere.

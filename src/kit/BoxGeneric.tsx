@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { dialogProps, focusLater } from './dialog';
+import { dialogProps, focusLater, type Focusable } from './dialog';
 import { styles } from './theme';
 
 /** On the web, the box's first field (its element); a device's screen reader starts in the box. */
@@ -34,10 +34,11 @@ export type BoxGenericProps = {
   marginTop_title?: number;
   marginBottom?: number;
   /**
-   * The field that takes the focus when the box opens (a screen reader starts there); without
-   * it the first field of the box does. The focus goes back where it was when the box closes.
+   * The field that takes the focus when the box opens: the box scrolls it into view, the
+   * keyboard opens on it and a screen reader starts there. Without it the box's first field
+   * takes the focus. The focus goes back where it was when the box closes.
    */
-  initialFocus?: React.RefObject<{ focus: () => void } | null>;
+  initialFocus?: React.RefObject<Focusable | null>;
 };
 
 /** General dialog box; it never closes by itself: its buttons change `visible`. */
@@ -59,6 +60,20 @@ export function BoxGeneric({
   initialFocus,
 }: BoxGenericProps): React.JSX.Element {
   const boxRef = useRef<View>(null);
+  const scrollRef = useRef<ScrollView>(null);
+  const contentRef = useRef<View>(null);
+  const scrollHeight = useRef(0);
+
+  // The field's place in the scrolled content, then the least scroll that shows all of it.
+  const scrollTo = (field: Focusable): void => {
+    const content = contentRef.current;
+    if (!content || !field.measureLayout) return;
+    field.measureLayout(content, (_x, y, _w, h) => {
+      // The content's padding above the field's wrapper and below it.
+      const below = y + h + 2 * padding - scrollHeight.current;
+      if (below > 0) scrollRef.current?.scrollTo({ y: below, animated: false });
+    });
+  };
   // A fresh Modal per opening keeps the newest dialog on top on the web.
   const [lastVisible, setLastVisible] = useState(visible);
   const [showing, setShowing] = useState(0);
@@ -75,14 +90,23 @@ export function BoxGeneric({
       visible={visible}
       onShow={() => {
         onShow?.();
-        // Read once drawn: the caller's field, else the box's first.
-        focusLater(
-          initialFocus ?? {
-            get current() {
-              return firstField(boxRef.current);
-            },
+        if (initialFocus) {
+          // Once drawn: in view, then the keyboard and the screen reader on it.
+          setTimeout(() => {
+            const field = initialFocus.current;
+            if (!field) return;
+            scrollTo(field);
+            field.focus();
+            if (Platform.OS !== 'web') focusLater(initialFocus);
+          }, 0);
+          return;
+        }
+        // Read once drawn: the box's first field.
+        focusLater({
+          get current() {
+            return firstField(boxRef.current);
           },
-        );
+        });
       }}
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={() => undefined}
@@ -111,8 +135,15 @@ export function BoxGeneric({
           {containerTitleNotScroll != null && (
             <View style={{ padding }}>{containerTitleNotScroll}</View>
           )}
-          <ScrollView style={s.scroll} contentContainerStyle={{ padding }}>
-            {children}
+          <ScrollView
+            ref={scrollRef}
+            style={s.scroll}
+            contentContainerStyle={{ padding }}
+            onLayout={(e) => {
+              scrollHeight.current = e.nativeEvent.layout.height;
+            }}
+          >
+            <View ref={contentRef}>{children}</View>
           </ScrollView>
           {containerButtonsNotScroll != null && (
             <View style={{ padding }}>{containerButtonsNotScroll}</View>

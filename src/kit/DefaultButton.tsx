@@ -20,6 +20,8 @@ export type DefaultButtonProps = {
   style?: StyleProp<ViewStyle>;
   style_text?: StyleProp<TextStyle>;
   testID?: string;
+  /** A send waits for its answer: said to screen readers (aria-busy on the web); the look stays. */
+  busy?: boolean;
 };
 
 // The bold face is bold: said so on the web, where contrast checks read the weight (large bold
@@ -35,6 +37,7 @@ export function DefaultButton({
   style,
   style_text,
   testID,
+  busy,
 }: DefaultButtonProps): React.JSX.Element {
   // A disabled button keeps its look and touch feedback; only the step is skipped.
   const handlePress = (): void => {
@@ -47,6 +50,7 @@ export function DefaultButton({
       style={[styles.button, style]}
       onPress={handlePress}
       testID={testID}
+      aria-busy={busy}
     >
       {icon ? (
         // The button's name is its title; the picture only shows it.

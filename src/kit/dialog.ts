@@ -1,5 +1,11 @@
 import type React from 'react';
-import { AccessibilityInfo, type HostInstance, type ModalProps, Platform } from 'react-native';
+import {
+  AccessibilityInfo,
+  type HostInstance,
+  type ModalProps,
+  Platform,
+  type View,
+} from 'react-native';
 
 /**
  * What a Modal carries so a screen reader meets a named dialog. On the web only the topmost
@@ -15,7 +21,14 @@ export function dialogProps(label: string | undefined): Partial<ModalProps> {
   } as unknown as Partial<ModalProps>;
 }
 
-type Focusable = { focus?: () => void };
+/** A control the focus can be put on (a text field's ref); `measureLayout` as host views have. */
+export type Focusable = {
+  focus: () => void;
+  measureLayout?: (
+    relativeTo: View,
+    onSuccess: (x: number, y: number, width: number, height: number) => void,
+  ) => void;
+};
 
 /**
  * Puts the focus (a screen reader's too) back on a control, such as the field that opened a
@@ -25,7 +38,7 @@ export function focusLater(target: React.RefObject<unknown>): void {
   setTimeout(() => {
     const node = target.current;
     if (!node) return;
-    if (Platform.OS === 'web') (node as Focusable).focus?.();
+    if (Platform.OS === 'web') (node as Partial<Focusable>).focus?.();
     else AccessibilityInfo.sendAccessibilityEvent(node as HostInstance, 'focus');
   }, 0);
 }

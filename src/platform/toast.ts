@@ -14,6 +14,16 @@ export type Toast = {
 
 type FlashLib = typeof import('./flashMessage');
 
+/**
+ * The library's green, orange and red, each darkened in its own hue until its white text (the
+ * semi-bold face, not bold enough to count as large) reads at 4.5:1.
+ */
+export const TOAST_COLOURS: Record<ToastType, string> = {
+  success: '#3b863b', // was #5cb85c, 2.48:1
+  warning: '#a8680e', // was #f0ad4e, 1.95:1
+  danger: '#d5413d', // was #d9534f, 3.96:1
+};
+
 // The toast library is not needed to draw the first screen: it loads once the host has mounted
 // (its own chunk on the web, a tick on devices). A notice asked for before that waits for it.
 const flash = lateLoader<FlashLib>(() => import('./flashMessage'));
@@ -25,6 +35,7 @@ function show(l: FlashLib, t: Toast): void {
     message: t.message,
     description: t.description,
     type: t.type,
+    backgroundColor: TOAST_COLOURS[t.type],
     duration: t.duration,
     titleStyle: styles.flashMessageDefault,
     textStyle: styles.flashMessageDefault,

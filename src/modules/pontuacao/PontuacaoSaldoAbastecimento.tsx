@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { formatReal } from '../../helpers';
@@ -66,22 +66,12 @@ export function PontuacaoSaldoAbastecimento(): React.JSX.Element {
   const req = useRequests(MODULO);
   const [carregandoSaldo, setCarregandoSaldo] = useState(false);
   const [produtos, setProdutos] = useState<Produto[]>([]);
-
-  const carregar = (): void =>
-    void pesquisa_produtos(api, { run: (r) => req.load('produtos', r), alert }).then((found) => {
-      if (found) setProdutos(found);
-    });
-
-  useEffect(() => {
-    carregar();
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Balances once shown stay shown: a pull asks for them again for the products it brings.
+  const saldoMostrado = useRef(false);
 
   // No overlay: "Mostrar Saldo" may be pressed again meanwhile, and only the newest press lands.
-  const mostrarSaldo = (): void => {
-    // This render's list is the one on screen at the press: its answer rebuilds from it.
-    const naHora = produtos;
+  // This render's list is the one on screen at the press: its answer rebuilds from it.
+  const mostrarSaldo = (naHora: readonly Produto[] = produtos): void => {
     setCarregandoSaldo(true);
     void pesquisar_saldo_produtos(api, naHora, {
       run: (r) =>
@@ -91,9 +81,34 @@ export function PontuacaoSaldoAbastecimento(): React.JSX.Element {
         }),
       alert,
     }).then((next) => {
-      if (next) setProdutos(next);
+      if (!next) return;
+      saldoMostrado.current = true;
+      setProdutos(next);
     });
   };
+
+  const carregar = (): void =>
+    void pesquisa_produtos(api, { run: (r) => req.load('produtos', r), alert }).then((found) => {
+      if (!found) return;
+      if (!saldoMostrado.current) {
+        setProdutos(found);
+        return;
+      }
+      // Until the new balances land, each product keeps the rows it showed (with the indicator).
+      setProdutos((antes) =>
+        found.map((p) => ({
+          ...p,
+          codigocc: antes.find((a) => a.idmoeda === p.idmoeda)?.codigocc ?? [],
+        })),
+      );
+      mostrarSaldo(found);
+    });
+
+  useEffect(() => {
+    carregar();
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <View style={s.screen}>
@@ -104,7 +119,7 @@ export function PontuacaoSaldoAbastecimento(): React.JSX.Element {
         ListHeaderComponent={
           produtos.length > 0 ? (
             <View style={s.button}>
-              <DefaultButton title="Mostrar Saldo" onPress={mostrarSaldo} />
+              <DefaultButton title="Mostrar Saldo" onPress={() => mostrarSaldo()} />
             </View>
           ) : null
         }

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
 import { BoxGeneric, Col, DefaultButton, FormatMoeda, Row, styles as kit } from '../../kit';
@@ -38,22 +38,28 @@ export function ConfirmacaoBox({
   onSignature,
   onConfirm,
   onCancel,
+  busy,
 }: {
   visible: boolean;
+  /** The confirmation waits for its answer. */
+  busy?: boolean;
   record: Requisicao;
   onSignature: (text: string) => void;
   onConfirm: () => void;
   onCancel: () => void;
 }): React.JSX.Element {
+  // The signature is what the attendant comes to type: the box opens on it.
+  const assinatura = useRef<TextInput>(null);
   return (
     <BoxGeneric
       visible={visible}
+      initialFocus={assinatura}
       title="Confirmação Requisição"
       sub_title={record.nmposto}
       containerButtonsNotScroll={
         <Row>
           <Col style={s.boxCol}>
-            <DefaultButton title="Confirmar" onPress={onConfirm} />
+            <DefaultButton title="Confirmar" onPress={onConfirm} busy={busy} />
           </Col>
           <Col style={s.boxCol}>
             <DefaultButton
@@ -108,6 +114,7 @@ export function ConfirmacaoBox({
       />
       <Caption>Assinatura:</Caption>
       <TextInput
+        ref={assinatura}
         accessibilityLabel="Assinatura"
         secureTextEntry
         placeholder="Assinatura..."

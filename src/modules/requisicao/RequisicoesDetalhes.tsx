@@ -188,6 +188,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
         onSignature={(t) => update({ senhaValue: t })}
         onConfirm={handle_save_requisicao}
         onCancel={() => setBoxVisible(false)}
+        busy={req.busy('confirmar')}
       />
 
       {req.overlay}

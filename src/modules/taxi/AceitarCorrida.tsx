@@ -77,7 +77,12 @@ export function AceitarCorrida({
         }}
         testID="select-placa"
       />
-      <DefaultButton title="Aceitar Corrida" onPress={aceitar} style={s.gap} />
+      <DefaultButton
+        title="Aceitar Corrida"
+        onPress={aceitar}
+        style={s.gap}
+        busy={req.busy('aceitar')}
+      />
     </>
   );
 }

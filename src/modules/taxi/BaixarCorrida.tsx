@@ -36,6 +36,7 @@ export function BaixarCorrida({
       title="Baixar Corrida"
       style={[s.gap, { backgroundColor: BAIXAR }]}
       onPress={confirmar}
+      busy={req.busy('baixar')}
     />
   );
 }

@@ -66,6 +66,7 @@ export function PassageiroCard({
             onPress={confirmar}
             accessibilityRole="button"
             accessibilityLabel={`Remover ${textOf(p.nmfuncionario) || 'passageiro'}`}
+            aria-busy={req.busy('remover')}
           >
             <Image source={images.remove} style={s.remove} contentFit="contain" />
           </TouchableOpacity>
@@ -83,7 +84,13 @@ export function NotificarPassageiros({
 }: Omit<Shared, 'idmov'> & { passengers: readonly Rec[] }): React.JSX.Element {
   const notificar = (): void =>
     void notificar_passageiros(api, passengers, { run: (r) => req.send('notificar', r), alert });
-  return <DefaultButton title="Notificar passageiros" onPress={notificar} />;
+  return (
+    <DefaultButton
+      title="Notificar passageiros"
+      onPress={notificar}
+      busy={req.busy('notificar')}
+    />
+  );
 }
 
 type Dialog = { visible: boolean; idfuncionario: unknown };
@@ -162,7 +169,12 @@ export function AdicionarPassageiro({
           }}
           testID="select-passageiro"
         />
-        <DefaultButton title="Adicionar" onPress={adicionar} style={s.gap} />
+        <DefaultButton
+          title="Adicionar"
+          onPress={adicionar}
+          style={s.gap}
+          busy={req.busy('adicionar')}
+        />
         <DefaultButton
           title="Fechar"
           style={[s.gap, { backgroundColor: 'crimson' }]}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import {
   alertsOf,
@@ -136,6 +137,85 @@ describe('fuel balance', () => {
     expect(screen.queryByText('5,00')).toBeNull();
     expect(screen.queryByTestId('loading-modal')).toBeNull();
     expect(await screen.findByText('5,00', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.queryByTestId('saldo-carregando')).toBeNull();
+  });
+});
+
+async function pull() {
+  await act(async () => {
+    for (const p of screen.UNSAFE_queryAllByType(RefreshControl)) p.props.onRefresh?.();
+  });
+}
+
+describe('pulling the balance screen', () => {
+  const MOEDAS_DEPOIS = {
+    status: 1,
+    moedas: [
+      { idmoeda: 1, nmmoeda: 'GASOLINA COMUM' },
+      { idmoeda: 7, nmmoeda: 'DIESEL S10' },
+    ],
+  };
+  const SALDO = {
+    status: 1,
+    saldo: [
+      { idmoeda: 1, codigo_origem: 'ADM-001', valor_saldo: 1500.5 },
+      { idmoeda: 7, codigo_origem: 'OFI-002', valor_saldo: 80 },
+    ],
+  };
+
+  it('reloads the products, then the balances that were shown, for the products it brought', async () => {
+    let moedas = 0;
+    let saldos = 0;
+    const saldoDepois = deferred();
+    const { company: c } = await open(
+      () => (saldos++ === 0 ? SALDO : saldoDepois.promise),
+      () => (moedas++ === 0 ? MOEDAS : MOEDAS_DEPOIS),
+    );
+    await mostrar();
+    expect(await screen.findByText('1.500,50')).toBeTruthy();
+    await pull();
+    await screen.findByText('DIESEL S10:');
+    // While the balances come again, the rows shown stay with their indicator.
+    expect(screen.getByText('ADM-001')).toBeTruthy();
+    expect(screen.getAllByTestId('saldo-carregando')).toHaveLength(1);
+    await waitFor(() => expect(c.calls).toHaveLength(4));
+    expect(c.calls.map((x) => x.route)).toEqual([
+      'GET pontuacao/conta/moedas',
+      'GET pontuacao/conta/saldo',
+      'GET pontuacao/conta/moedas',
+      'GET pontuacao/conta/saldo',
+    ]);
+    saldoDepois.resolve({
+      ...SALDO,
+      saldo: [SALDO.saldo[0], { ...SALDO.saldo[1], valor_saldo: 90 }],
+    });
+    expect(await screen.findByText('90,00')).toBeTruthy();
+    expect(screen.getByText('1.500,50')).toBeTruthy();
+    expect(screen.getByText('OFI-002')).toBeTruthy();
+    expect(screen.queryByText('Nenhum saldo disponível')).toBeNull();
+    expect(screen.queryByText('GASOLINA ADITIVADA:')).toBeNull();
+  });
+
+  it('before "Mostrar Saldo" a pull reloads the products only', async () => {
+    const { company: c } = await open(() => SALDO);
+    await pull();
+    await waitFor(() => expect(c.calls).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(c.calls.map((x) => x.route)).toEqual([
+      'GET pontuacao/conta/moedas',
+      'GET pontuacao/conta/moedas',
+    ]);
+    expect(screen.getAllByText('Nenhum saldo disponível')).toHaveLength(2);
+  });
+
+  it('a failed balance after the pull alerts and keeps the balances shown', async () => {
+    let saldos = 0;
+    const { alerts } = await open(() => (saldos++ === 0 ? SALDO : CUT));
+    await mostrar();
+    await screen.findByText('1.500,50');
+    await pull();
+    await waitFor(() => expect(alertsOf(alerts)).toEqual([['Erro', 'Erro ao buscar saldo']]));
+    expect(screen.getByText('1.500,50')).toBeTruthy();
     expect(screen.queryByTestId('saldo-carregando')).toBeNull();
   });
 });

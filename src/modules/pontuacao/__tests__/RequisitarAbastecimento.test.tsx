@@ -241,6 +241,24 @@ describe('stations and sending', () => {
     expect(await screen.findByText('Posto Graal Joinville')).toBeTruthy();
   });
 
+  it('while the request waits, "Requisitar" is busy and a second press sends nothing', async () => {
+    const answer = deferred();
+    const { company: c, alerts } = await open({
+      'POST pontuacao/requisicao/solicitar': () => answer.promise,
+    });
+    await fillAll();
+    const button = screen.getByRole('button', { name: 'REQUISITAR' });
+    expect(button).not.toBeBusy();
+    await requisitar();
+    await waitFor(() => expect(c.bodies('POST pontuacao/requisicao/solicitar')).toHaveLength(1));
+    expect(button).toBeBusy();
+    await requisitar();
+    answer.resolve({ status: 1, msg: '' });
+    await waitFor(() => expect(alerts).toHaveBeenCalled());
+    expect(c.bodies('POST pontuacao/requisicao/solicitar')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'REQUISITAR' })).not.toBeBusy();
+  });
+
   it.each<[string, Handler, [string, string]]>([
     [
       'a refusal',

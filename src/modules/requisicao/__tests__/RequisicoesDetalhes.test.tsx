@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, Modal, type ModalProps } from 'react-native';
 
 import {
   detalheTabela,
@@ -31,6 +32,7 @@ async function openDetail(
   await act(async () => undefined);
 }
 
+type Labelled = { props: { accessibilityLabel?: string } };
 const field = (id: string) => screen.getByTestId(id);
 
 function type(id: string, text: string) {
@@ -165,6 +167,23 @@ describe('RequisicoesDetalhes confirmation', () => {
   }
   const assinatura = () => screen.getByPlaceholderText('Assinatura...');
   const boxConfirmar = () => fireEvent.press(screen.getAllByText('CONFIRMAR')[1]);
+
+  it('opens on its signature: the screen reader is sent there once the box shows', async () => {
+    const sent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await openBox();
+    // Jest's Modal never reports itself shown: its onShow is called as a device would.
+    let box = screen.getByText('CONFIRMAÇÃO REQUISIÇÃO').parent;
+    while (box && box.type !== Modal) box = box.parent;
+    await act(async () => {
+      (box?.props as ModalProps).onShow?.({} as never);
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    const [node] = sent.mock.calls.at(-1) as unknown as [Labelled & { focus: jest.Mock }];
+    expect(node.props.accessibilityLabel).toBe('Assinatura');
+    // The keyboard opens on it too.
+    expect(node.focus).toHaveBeenCalled();
+    sent.mockRestore();
+  });
 
   it('sends nothing without a signature, and clears it at each opening', async () => {
     await openBox();

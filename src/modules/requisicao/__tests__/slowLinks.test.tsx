@@ -112,8 +112,13 @@ describe('the fuel detail on a slow link', () => {
   it('a second press while the confirmation waits sends nothing; back does nothing meanwhile', async () => {
     const nav = await openBoxSigned();
     const boxConfirmar = () => fireEvent.press(screen.getAllByText('CONFIRMAR')[1]);
+    const [detalhe, box] = screen.getAllByRole('button', { name: 'CONFIRMAR' });
+    expect(box).not.toBeBusy();
     boxConfirmar();
     await waitFor(() => expect(srv.waiting(CONFIRMACAO)).toHaveLength(1));
+    // The box's button is the send that waits; the detail's only opened the box.
+    expect(box).toBeBusy();
+    expect(detalhe).not.toBeBusy();
     boxConfirmar();
     boxConfirmar();
     act(() => nav.goBack());

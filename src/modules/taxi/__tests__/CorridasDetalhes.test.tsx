@@ -200,8 +200,11 @@ describe('CorridasDetalhes: a slow acceptance', () => {
       const reload = jest.fn();
       const off = onListChanged(MODULO, reload);
       await choosePlate();
+      const aceitar = screen.getByRole('button', { name: 'ACEITAR CORRIDA' });
+      expect(aceitar).not.toBeBusy();
       fireEvent.press(screen.getByText('ACEITAR CORRIDA'));
       await waitFor(() => expect(sent('aceitar')).toHaveLength(1));
+      expect(aceitar).toBeBusy();
       fireEvent.press(screen.getByText('ACEITAR CORRIDA'));
       fireEvent.press(screen.getByText('ACEITAR CORRIDA'));
       if (leave === 'blur') act(() => navigation.blur());
@@ -296,6 +299,57 @@ describe('CorridasDetalhes: passengers and finish (mode 3)', () => {
     expect(sent('baixar').map((s) => s.body)).toEqual([{ idmov: '1201' }]);
     act(() => lastAlert(alerts).press('OK'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CorridasDetalhes: a send waiting for its answer', () => {
+  const sim = (alerts: ReturnType<typeof watchAlerts>) => () =>
+    act(() => lastAlert(alerts).press('Sim'));
+  it.each<[string, number, string, string, (alerts: ReturnType<typeof watchAlerts>) => unknown]>([
+    ['notify', 2, 'passageiro/notificar', 'NOTIFICAR PASSAGEIROS', () => undefined],
+    ['finish', 3, 'baixar', 'BAIXAR CORRIDA', (alerts) => sim(alerts)()],
+    ['remove', 3, 'passageiro/remove', 'Remover Ana Paula Ribeiro', (alerts) => sim(alerts)()],
+  ])('%s: its button is busy until the answer, and only then', async (_n, mode, path, name, confirm) => {
+    let release: (v: unknown) => void = () => undefined;
+    const { alerts } = await open(mode, {
+      [`${P}/passageiros`]: () => CANDIDATES,
+      [`${P}/${path}`]: () => new Promise((r) => (release = r)),
+    });
+    const button = () => screen.getByRole('button', { name });
+    expect(button()).not.toBeBusy();
+    fireEvent.press(button());
+    confirm(alerts);
+    await waitFor(() => expect(sent(path)).toHaveLength(1));
+    expect(button()).toBeBusy();
+    await act(async () => release({ status: 0, msg: 'Recusado' }));
+    await waitFor(() => expect(lastAlert(alerts)?.message).toBe('Recusado'));
+    expect(button()).not.toBeBusy();
+  });
+
+  it('add: the dialog\'s "Adicionar" is busy until the answer', async () => {
+    let release: (v: unknown) => void = () => undefined;
+    const { alerts } = await open(3, {
+      [`${P}/passageiros`]: () => CANDIDATES,
+      [`${P}/passageiro/add`]: () => new Promise((r) => (release = r)),
+    });
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(AdicionarPassageiro).props.candidates).not.toHaveLength(0),
+    );
+    fireEvent.press(screen.getByText('ADICIONAR PASSAGEIRO'));
+    fireEvent.press(await screen.findByTestId('select-passageiro'));
+    fireEvent.press(await screen.findByText('Diego Martins'));
+    const adicionar = screen.getByRole('button', { name: 'ADICIONAR' });
+    expect(adicionar).not.toBeBusy();
+    fireEvent.press(adicionar);
+    await waitFor(() => expect(sent('passageiro/add')).toHaveLength(1));
+    // The dialog closed on the press; opened again meanwhile, its button says it still waits.
+    fireEvent.press(screen.getByText('ADICIONAR PASSAGEIRO'));
+    expect(await screen.findByRole('button', { name: 'ADICIONAR' })).toBeBusy();
+    await act(async () => release({ status: 1 }));
+    await waitFor(() =>
+      expect(lastAlert(alerts).message).toBe('Passageiro adicionado com sucesso.'),
+    );
+    expect(screen.getByRole('button', { name: 'ADICIONAR' })).not.toBeBusy();
   });
 });
 
