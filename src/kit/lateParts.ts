@@ -21,3 +21,5 @@ export {
   requestPermission,
 } from './location';
 export { useRequests } from './useRequests';
+export { useDraft, useDiscardQuestion, toastRestored } from './drafts';
+export { stillOffered } from '../storage/drafts';
