@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -11,6 +12,29 @@ config.resolver.assetExts.push('wasm');
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// On the web React Navigation comes with the sign-in chunk, fetched once the first screen is
+// drawn. Expo puts code that two lazy chunks share into a chunk that index.html loads at start,
+// so module code (and the kit and platform parts it uses) takes React Navigation from that
+// chunk at run time instead of importing it (src/shell/navigationShare.ts). Devices are as ever.
+const SHARED_NAVIGATION = {
+  '@react-navigation/native': path.join(__dirname, 'src/shell/shared/native.js'),
+  '@react-navigation/native-stack': path.join(__dirname, 'src/shell/shared/native-stack.js'),
+};
+const MODULE_SIDE = ['modules', 'kit', 'platform'].map(
+  (d) => path.join(__dirname, 'src', d) + path.sep,
+);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const shared = SHARED_NAVIGATION[moduleName];
+  if (
+    platform === 'web' &&
+    shared &&
+    MODULE_SIDE.some((dir) => context.originModulePath.startsWith(dir))
+  ) {
+    return { type: 'sourceFile', filePath: shared };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 // The web bundle inlines the public app config (the directory hosts among it) and EXPO_PUBLIC_*
 // values, and the transform cache under the temp folder outlives a build: key the cache by those

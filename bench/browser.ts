@@ -72,3 +72,47 @@ export async function timeToText(page: Page, url: string, markers: string[]): Pr
   });
   return page.evaluate<number>('window.__shownAt');
 }
+
+/**
+ * A tap on the button named `button` as soon as it shows, then milliseconds from the tap (its
+ * pointer going down, inside the page) until every input with one of `placeholders` is drawn
+ * and visible; also when that was, from the start of navigation.
+ */
+export async function timeTapToFields(
+  page: Page,
+  url: string,
+  button: string,
+  placeholders: string[],
+): Promise<{ tapToFields: number; fieldsAt: number }> {
+  await page.addInitScript(`(() => {
+    const wanted = ${JSON.stringify(placeholders)};
+    addEventListener('pointerdown', () => {
+      if (window.__tapAt === undefined) window.__tapAt = performance.now();
+    }, true);
+    const check = () => {
+      if (window.__tapAt === undefined || window.__fieldsAt !== undefined) return;
+      const shown = wanted.every((p) => {
+        const el = document.querySelector('input[placeholder="' + p + '"]');
+        return el !== null && el.getClientRects().length > 0;
+      });
+      if (shown) window.__fieldsAt = performance.now();
+    };
+    new MutationObserver(check).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+    });
+  })();`);
+  // The sign-in chunk may still be on its way: the page's load event does not matter here.
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.getByRole('button', { name: button }).click({ timeout: 60_000 });
+  await page.waitForFunction('window.__fieldsAt !== undefined', null, {
+    timeout: 60_000,
+    polling: 100,
+  });
+  const [tapAt, fieldsAt] = await page.evaluate<[number, number]>(
+    '[window.__tapAt, window.__fieldsAt]',
+  );
+  return { tapToFields: fieldsAt - tapAt, fieldsAt };
+}

@@ -12,7 +12,7 @@ export type GoalResult = {
   unit?: string;
   /** ours / reference (or reference / ours for throughputs, so lower is always better). */
   ratio?: number;
-  /** The ratio must stay at or below this. */
+  /** The ratio must stay at or below this; a row without one is only shown. */
   limit?: number;
   note?: string;
 };

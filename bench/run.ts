@@ -35,6 +35,7 @@ async function main(): Promise<void> {
     }
   }
   console.log('\n# goals');
+  // A row without a bound is shown beside its goal and not counted.
   for (const g of results.sort((a, b) => a.goal - b.goal)) {
     if (g.pending !== undefined || g.ratio === undefined) {
       console.log(`goal ${g.goal}: ${g.title}: ${g.pending ?? 'no figures'}`);
@@ -43,10 +44,14 @@ async function main(): Promise<void> {
     console.log(
       `goal ${g.goal}: ${g.title}: ours ${fmt(g.ours ?? NaN)} ${g.unit}, ` +
         `${g.referenceName} ${fmt(g.reference ?? NaN)} ${g.unit}, ratio ${g.ratio.toFixed(2)}, ` +
-        `goal <= ${g.limit}: ${met(g) ? 'met' : 'MISSED'}${g.note ? ` (${g.note})` : ''}`,
+        (g.limit === undefined
+          ? 'shown, no bound'
+          : `goal <= ${g.limit}: ${met(g) ? 'met' : 'MISSED'}`) +
+        (g.note ? ` (${g.note})` : ''),
     );
   }
-  const of = only.length > 0 ? results.length : GOALS;
+  const bounded = results.filter((g) => g.limit !== undefined);
+  const of = only.length > 0 ? bounded.length : GOALS;
   console.log(`${results.filter(met).length} of ${of} goals met`);
   process.exitCode = broken > 0 ? 1 : 0;
 }

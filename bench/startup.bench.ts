@@ -1,7 +1,16 @@
 // Goals 1 and 2: the start-up JavaScript and the cold load to the first screen, ours against a
-// blank Expo app exported the same way.
+// blank Expo app exported the same way; and the first tap: "Sistema Táxi" tapped as soon as it
+// shows, until the login's fields are visible, against the blank app's first screen.
 import { allScripts, buildWeb, bytesByPackage, startupScripts, type Build } from './build';
-import { close, CPU_SLOWDOWN, freshPage, launch, serve, timeToText } from './browser';
+import {
+  close,
+  CPU_SLOWDOWN,
+  freshPage,
+  launch,
+  serve,
+  timeTapToFields,
+  timeToText,
+} from './browser';
 import { median, type GoalResult } from './goals';
 
 const ROUNDS = 7;
@@ -34,11 +43,21 @@ export default async function startupBench(): Promise<GoalResult[]> {
 
   const servers = [await serve(ours.dir, PORT), await serve(blank.dir, PORT + 1)];
   const browser = await launch();
-  const times = { ours: [] as number[], blank: [] as number[] };
+  const times = { ours: [] as number[], blank: [] as number[], tap: [] as number[] };
+  const tapFieldsAt: number[] = [];
   try {
-    const once = async (which: 'ours' | 'blank') => {
+    const once = async (which: 'ours' | 'blank' | 'tap') => {
       const page = await freshPage(browser);
       try {
+        if (which === 'tap') {
+          const t = await timeTapToFields(page, `http://127.0.0.1:${PORT}/`, 'Sistema Táxi', [
+            'CPF',
+            'SENHA',
+          ]);
+          times.tap.push(t.tapToFields);
+          tapFieldsAt.push(t.fieldsAt);
+          return;
+        }
         const ms =
           which === 'ours'
             ? await timeToText(page, `http://127.0.0.1:${PORT}/`, [
@@ -59,9 +78,8 @@ export default async function startupBench(): Promise<GoalResult[]> {
     times.ours = [];
     times.blank = [];
     for (let r = 0; r < ROUNDS; r++) {
-      for (const which of r % 2 ? (['blank', 'ours'] as const) : (['ours', 'blank'] as const)) {
-        await once(which);
-      }
+      const order = ['ours', 'blank', 'tap'] as const;
+      for (let i = 0; i < order.length; i++) await once(order[(i + r) % order.length]);
     }
   } finally {
     await browser.close();
@@ -69,6 +87,7 @@ export default async function startupBench(): Promise<GoalResult[]> {
   }
   const o = median(times.ours);
   const b = median(times.blank);
+  const tap = median(times.tap);
   return [
     {
       goal: 1,
@@ -78,7 +97,8 @@ export default async function startupBench(): Promise<GoalResult[]> {
       referenceName: 'blank Expo app',
       unit: 'KB',
       ratio: oursBytes / blankBytes,
-      limit: 2.5,
+      // Room under it for what later work adds to the start: keep it well below.
+      limit: 2.2,
     },
     {
       goal: 2,
@@ -90,6 +110,16 @@ export default async function startupBench(): Promise<GoalResult[]> {
       ratio: o / b,
       limit: 1.5,
       note: `median of ${ROUNDS} interleaved loads, each in a fresh context`,
+    },
+    {
+      goal: 2,
+      title: 'first tap: "Sistema Táxi" as soon as it shows, until the login\'s fields show',
+      ours: tap,
+      reference: b,
+      referenceName: "blank app's first screen",
+      unit: 'ms',
+      ratio: tap / b,
+      note: `median of ${ROUNDS}; fields shown ${median(tapFieldsAt).toFixed(0)} ms after navigation start`,
     },
   ];
 }

@@ -1,4 +1,3 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 import { Platform, StatusBar, StyleSheet, View, useColorScheme } from 'react-native';
 import {
@@ -11,23 +10,21 @@ import { PHONE_COLUMN_MAX_WIDTH } from '../kit/column';
 import { preloadKitFonts, useKitFonts } from '../kit/fonts';
 import { AlertHost } from '../platform/AlertHost';
 import { ToastHost } from '../platform/toast';
-import { linking } from './linking';
+import { ContextProvider } from './ContextProvider';
 import { Providers } from './Providers';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { Routes } from './Routes';
+import { preloadStoredContext } from '../signin/storedContext';
 import { claimTab, currentTabClaim, startTabClaim, type TabClaim } from './tabClaim';
 
-// Both answers the first screen waits for are asked for as soon as this code runs.
+// Asked for as soon as this code runs: the fonts and the stored context, which the first screen
+// waits for, and the tab's claim, which the database waits for.
 preloadKitFonts();
 startTabClaim();
+preloadStoredContext();
 
 const BRAND = '#3B5998';
 const STATUS_BAR = '#3b5998';
-
-export const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: BRAND, background: BRAND, card: BRAND },
-};
 
 function StatusBarArea() {
   const scheme = useColorScheme();
@@ -62,45 +59,43 @@ function useTabClaim(): TabClaim {
   return claim;
 }
 
-function Content() {
+function Content({ claim }: { claim: TabClaim }) {
   if (showGallery && KitGallery) {
-    return (
-      <Suspense fallback={null}>
-        <KitGallery />
-      </Suspense>
-    );
+    return claim === 'owner' ? (
+      <Providers>
+        <Suspense fallback={null}>
+          <KitGallery />
+        </Suspense>
+      </Providers>
+    ) : null;
   }
-  return <Routes />;
+  // The first screen draws while the browser still answers the tab's claim: only the database
+  // (the validated companies' provider, inside Routes) waits for it.
+  return (
+    <ContextProvider>
+      <Routes databaseClaimed={claim === 'owner'} />
+    </ContextProvider>
+  );
 }
 
 export default function App() {
   const [fontsLoaded, fontError] = useKitFonts();
   const claim = useTabClaim();
-  const ready = (fontsLoaded || fontError !== null) && claim !== 'checking';
+  const ready = fontsLoaded || fontError !== null;
   return (
     // Known metrics from the first frame: no blank frame while the insets are measured.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.outer}>
         <View style={styles.phone}>
           <RootErrorBoundary>
-            {/* The page keeps the app's name as its title rather than each screen's. */}
-            <NavigationContainer
-              theme={navigationTheme}
-              linking={linking}
-              documentTitle={{ enabled: false }}
-            >
-              <StatusBarArea />
-              {ready && claim === 'elsewhere' && (
-                <Suspense fallback={null}>
-                  <OtherTab />
-                </Suspense>
-              )}
-              {ready && claim === 'owner' && (
-                <Providers>
-                  <Content />
-                </Providers>
-              )}
-            </NavigationContainer>
+            {/* The navigation container lies inside Routes: the first screen does not wait for it. */}
+            <StatusBarArea />
+            {ready && claim === 'elsewhere' && (
+              <Suspense fallback={null}>
+                <OtherTab />
+              </Suspense>
+            )}
+            {ready && claim !== 'elsewhere' && <Content claim={claim} />}
             <AlertHost />
             <ToastHost />
           </RootErrorBoundary>

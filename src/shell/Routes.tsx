@@ -1,13 +1,58 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SelectContextApplication } from '../signin/SelectContextApplication';
+import type { ContextRecord } from '../signin/contexts';
+import { AuthContextProvider } from '../storage/AuthContextProvider';
+import { InitContext } from '../signin/InitContext';
+import { useStoredContextAtStart } from '../signin/storedContext';
 import { Applications } from './Applications';
 import { useSession } from './ContextProvider';
+import { useSignInFlow } from './signInFlow';
 
-export function Routes() {
+/**
+ * The sign-in flow while nobody is signed in, else the module. On the web the first screen is
+ * drawn before the navigation arrives: the choice (a tap on it waits for the stack, which then
+ * opens that login), or nothing while the stored context's login is on its way. The validated
+ * companies' provider (it opens the database) and the stack wait for the tab's claim on the
+ * database; the first screen needs neither.
+ */
+export function Routes({ databaseClaimed = true }: { databaseClaimed?: boolean }) {
   const { isLogged } = useSession();
+  const flow = useSignInFlow();
+  const stored = useStoredContextAtStart();
+  const [tapped, setTapped] = useState<ContextRecord>();
+  // What the first screen settled is for the first sign-in flow only; after a sign-out the flow
+  // starts afresh from the stored context.
+  const [first, setFirst] = useState(true);
+  if (isLogged && first) setFirst(false);
+
+  const firstScreen = (
+    <View style={styles.fill}>
+      {stored === null ? (
+        <InitContext onChoose={(context) => setTapped((t) => t ?? context)} />
+      ) : null}
+    </View>
+  );
+  // The first screen keeps its place when the claim arrives: it is not drawn again.
   return (
-    <View style={styles.fill}>{isLogged ? <Applications /> : <SelectContextApplication />}</View>
+    <>
+      {!flow || !databaseClaimed ? firstScreen : null}
+      {databaseClaimed ? (
+        <AuthContextProvider>
+          {flow ? (
+            <View style={styles.fill}>
+              <flow.NavigationRoot>
+                {isLogged ? (
+                  <Applications />
+                ) : (
+                  <flow.SelectContextApplication opening={first ? { tapped, stored } : undefined} />
+                )}
+              </flow.NavigationRoot>
+            </View>
+          ) : null}
+        </AuthContextProvider>
+      ) : null}
+    </>
   );
 }
 

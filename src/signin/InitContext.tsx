@@ -1,17 +1,19 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../assets/img';
 import { DefaultButton } from '../kit/DefaultButton';
 import { Col, Row } from '../kit/Layout';
 import { styles as kit } from '../kit/theme';
-import { CONTEXTS, type ContextRecord, type SignInStack } from './contexts';
+import { CONTEXTS, type ContextRecord } from './contexts';
 
 // Two buttons per row, in table order.
 const ROWS: ContextRecord[][] = [CONTEXTS.slice(0, 2), CONTEXTS.slice(2)];
 
-export function InitContext() {
-  const navigation = useNavigation<NavigationProp<SignInStack>>();
+/**
+ * The context choice. It needs no navigator: on the web it is drawn before the navigation has
+ * loaded, and the sign-in stack draws it again as its first route.
+ */
+export function InitContext({ onChoose }: { onChoose: (context: ContextRecord) => void }) {
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <Image source={images.norvek_logo} style={styles.logo} resizeMode="contain" />
@@ -28,7 +30,7 @@ export function InitContext() {
                   title={context.title}
                   style={styles.button}
                   style_text={styles.buttonText}
-                  onPress={() => navigation.navigate('app.context.login', { ...context })}
+                  onPress={() => onChoose({ ...context })}
                 />
               </Col>
             ))}

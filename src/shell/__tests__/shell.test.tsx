@@ -53,6 +53,16 @@ function renderShell(ui: React.ReactElement) {
   );
 }
 
+// Routes holds the navigation container itself.
+function renderRoutes() {
+  return render(
+    <ContextProvider>
+      <Probe />
+      <Routes />
+    </ContextProvider>,
+  );
+}
+
 describe('Applications', () => {
   it.each([[{}], [{ id: 0 }], [{ id: 4 }], [{ id: 2.5 }]])(
     'shows the fallback menu for application %j, and "Sair" signs out',
@@ -125,7 +135,7 @@ describe('NotFoundMenu', () => {
   it('plays its animation from frame 0 to 120 when it shows and resets it when it closes', () => {
     const play = jest.spyOn(LottieView.prototype, 'play').mockImplementation(() => undefined);
     const reset = jest.spyOn(LottieView.prototype, 'reset').mockImplementation(() => undefined);
-    renderShell(<Routes />);
+    renderRoutes();
     act(() => {
       session.setApplication({ id: 9 });
       session.setIsLogged(true);
@@ -210,7 +220,7 @@ describe('App', () => {
 
 describe('Routes', () => {
   it('switches between the sign-in flow and the module on isLogged', async () => {
-    renderShell(<Routes />);
+    renderRoutes();
     expect(await screen.findByText('Contexto Aplicação')).toBeTruthy();
     act(() => {
       session.setApplication({ id: 9 });

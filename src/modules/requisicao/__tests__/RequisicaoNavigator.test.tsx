@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -35,13 +34,12 @@ describe('fuel requisition module after sign-in', () => {
     async (txacesso) => {
       server.answers.lista = { status: 1, dados1: 'idrequisicao;placa\n1041;RST3F45' };
       render(
+        // Routes brings the navigation container the module's navigator mounts into.
         <SafeAreaProvider initialMetrics={metrics}>
-          <NavigationContainer>
-            <ContextProvider>
-              <Probe />
-              <Routes />
-            </ContextProvider>
-          </NavigationContainer>
+          <ContextProvider>
+            <Probe />
+            <Routes />
+          </ContextProvider>
         </SafeAreaProvider>,
       );
       expect(await screen.findByText('Contexto Aplicação')).toBeTruthy();

@@ -1,0 +1,129 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { watchErrors } from './support';
+
+// The navigation, the sign-in stack and the login come in a chunk of their own, fetched once the
+// first screen is drawn.
+const SIGN_IN_CHUNK = /\/_expo\/static\/js\/web\/Navigation-[^/]*\.js$/;
+
+/** Holds the sign-in chunk back until `release()`; `arrived` tells whether it was served. */
+async function holdSignInChunk(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((ok) => (release = ok));
+  const state = { requested: false, arrived: false };
+  await page.route(SIGN_IN_CHUNK, async (route) => {
+    state.requested = true;
+    await released;
+    await route.continue();
+    state.arrived = true;
+  });
+  return { state, release };
+}
+
+// Records, inside the page, the order in which the choice and the login first reach the page,
+// and how many times a login heading is added.
+const RECORD_SCREENS = `(() => {
+  window.__screens = [];
+  window.__loginsAdded = 0;
+  const seen = (what) => {
+    if (!window.__screens.includes(what)) window.__screens.push(what);
+  };
+  new MutationObserver((records) => {
+    for (const r of records) {
+      for (const n of r.addedNodes) {
+        if (n.nodeType !== 1) continue;
+        const logins = n.matches('[data-testid="login-title"]') ? 1 : 0;
+        window.__loginsAdded += logins + n.querySelectorAll('[data-testid="login-title"]').length;
+      }
+    }
+    const text = document.body ? document.body.textContent : '';
+    if (text.includes('Contexto Aplicação')) seen('choice');
+    if (document.querySelector('[data-testid="login-title"]')) seen('login');
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+test('a tap on a context as soon as the choice shows opens its login once the stack is there; back shows the choice', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const chunk = await holdSignInChunk(page);
+  // The held chunk keeps the page's load event back: do not wait for it.
+  await page.goto('/', { waitUntil: 'commit' });
+  const taxi = page.getByRole('button', { name: 'Sistema Táxi' });
+  await expect(taxi).toBeVisible();
+  await expect(page.getByText('Contexto Aplicação', { exact: true })).toBeVisible();
+  // The choice is drawn without the navigation, which was asked for at once.
+  await expect.poll(() => chunk.state.requested).toBe(true);
+  expect(chunk.state.arrived).toBe(false);
+  await page.screenshot({ path: 'test-results/screens/first-screen-before-navigation.png' });
+
+  await taxi.click();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('login-title')).toHaveCount(0);
+  chunk.release();
+
+  await expect(page.getByTestId('login-title')).toHaveText('SISTEMA TÁXI');
+  await expect(page.getByPlaceholder('CPF', { exact: true })).toBeVisible();
+  await expect(page.getByPlaceholder('SENHA')).toBeVisible();
+  expect(chunk.state.arrived).toBe(true);
+
+  await page.goBack();
+  await expect(page.getByText('Contexto Aplicação', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('login-title')).toHaveCount(0);
+  // And the stack works as ever from there.
+  await page.getByRole('button', { name: 'Vardelo Pontuação' }).click();
+  await expect(page.getByTestId('login-title')).toHaveText('VARDELO PONTUAÇÃO');
+  expect(errors).toEqual([]);
+});
+
+test('a stored last context opens its login once, without the choice first; back shows the choice', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await expect(page.getByText('Contexto Aplicação', { exact: true })).toBeVisible();
+  // What a sign-in to "Sistema Táxi" leaves in the settings.
+  await page.evaluate(() => window.localStorage.setItem('context_application', '3'));
+  await page.addInitScript(RECORD_SCREENS);
+
+  const chunk = await holdSignInChunk(page);
+  await page.reload({ waitUntil: 'commit' });
+  await expect.poll(() => chunk.state.requested).toBe(true);
+  // While the login's code is on its way nothing is drawn: not the choice.
+  await page.waitForTimeout(300);
+  await expect(page.getByText('Contexto Aplicação', { exact: true })).toHaveCount(0);
+  chunk.release();
+
+  await expect(page.getByTestId('login-title')).toHaveText('SISTEMA TÁXI');
+  await expect(page.getByPlaceholder('CPF', { exact: true })).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await page.evaluate('window.__screens')).toEqual(['login', 'choice']);
+  expect(await page.evaluate('window.__loginsAdded')).toBe(1);
+  await page.screenshot({ path: 'test-results/screens/first-screen-stored-login.png' });
+
+  await page.goBack();
+  await expect(page.getByText('Contexto Aplicação', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sistema Táxi' })).toBeVisible();
+  await expect(page.getByTestId('login-title')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a sign-in chunk cut by the connection is fetched again: a tap made meanwhile still opens its login', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  let cuts = 0;
+  await page.route(SIGN_IN_CHUNK, async (route) => {
+    if (cuts++ === 0) return route.abort('connectionreset');
+    return route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.getByRole('button', { name: 'Requisição abastecimento' }).click();
+  await expect(page.getByTestId('login-title')).toHaveText('REQUISIÇÃO ABASTECIMENTO', {
+    timeout: 10_000,
+  });
+  expect(cuts).toBe(2);
+  // The failed script is the page's only error: the app itself raises none.
+  expect(errors.filter((e) => !e.includes('Navigation'))).toEqual([]);
+});
