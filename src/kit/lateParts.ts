@@ -23,3 +23,5 @@ export {
 export { useRequests } from './useRequests';
 export { useDraft, useDiscardQuestion, toastRestored } from './drafts';
 export { stillOffered } from '../storage/drafts';
+export { FilterField } from './FilterField';
+export { filtrar } from './filter';
