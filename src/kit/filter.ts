@@ -2,7 +2,10 @@
 // case and accents ("sao" finds "São").
 
 function plain(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 /** The items whose `fields` hold `typed`; every item when nothing (or only blanks) is typed. */

@@ -125,11 +125,7 @@ type Start =
   | { screen: 'app.requisicoes.detalhes'; params: RequisicaoStack['app.requisicoes.detalhes'] };
 
 /** The module's two screens in a real stack; a detail start has the list below it. */
-export function renderScreens(
-  api: API,
-  start: Start,
-  currentUser: Record<string, unknown> = {},
-) {
+export function renderScreens(api: API, start: Start, currentUser: Record<string, unknown> = {}) {
   const routes =
     start.screen === 'app.requisicoes'
       ? [{ name: 'app.requisicoes' as const }]
