@@ -20,6 +20,7 @@ config.transformer.getTransformOptions = async () => ({
 const SHARED_NAVIGATION = {
   '@react-navigation/native': path.join(__dirname, 'src/shell/shared/native.js'),
   '@react-navigation/native-stack': path.join(__dirname, 'src/shell/shared/native-stack.js'),
+  '@react-navigation/elements': path.join(__dirname, 'src/shell/shared/elements.js'),
 };
 const MODULE_SIDE = ['modules', 'kit', 'platform'].map(
   (d) => path.join(__dirname, 'src', d) + path.sep,

@@ -117,10 +117,11 @@ const tap = (name: string) => (page: Page) => button(name)(page).click();
 async function choose(page: Page, select: string, option: string) {
   await page.getByTestId(select).click();
   await page.getByText(option, { exact: true }).last().click();
-  await expect(page.getByTestId(select).locator('input')).toHaveValue(option);
+  await expect(page.getByTestId(select)).toHaveText(option);
 }
 
-const value = (page: Page, testId: string) => page.getByTestId(testId).locator('input');
+// A select or date field is one button showing its value (its placeholder while empty).
+const value = (page: Page, testId: string) => page.getByTestId(testId);
 
 // ---------------------------------------------------------------------------------------------
 // Sign-in: the login screen of the fuel requisition context, nothing stored yet.
@@ -301,9 +302,9 @@ async function fillRequest(page: Page) {
 }
 
 const requestKept = async (page: Page) => {
-  await expect(value(page, 'select-veiculo')).toHaveValue('RST3F45');
-  await expect(value(page, 'select-motorista')).toHaveValue('Luciana Prado');
-  await expect(value(page, 'select-produto')).toHaveValue('ETANOL');
+  await expect(value(page, 'select-veiculo')).toHaveText('RST3F45');
+  await expect(value(page, 'select-motorista')).toHaveText('Luciana Prado');
+  await expect(value(page, 'select-produto')).toHaveText('ETANOL');
 };
 
 let costCentre = 0;
@@ -359,7 +360,9 @@ const PONTUACAO: Operation[] = [
     },
     kept: async (page) => {
       await requestKept(page);
-      await expect(value(page, 'select-centro-custo')).not.toHaveValue('');
+      await expect(value(page, 'select-centro-custo')).not.toHaveText(
+        'Selecione um centro de custo',
+      );
     },
     leave: back,
     usable: button('REQUISITAR'),
@@ -394,8 +397,8 @@ const PONTUACAO: Operation[] = [
     act: tap('REQUISITAR'),
     kept: async (page) => {
       await requestKept(page);
-      await expect(value(page, 'select-centro-custo')).toHaveValue('ADM-001');
-      await expect(value(page, 'select-posto')).toHaveValue('Auto Posto Vardelo Centro');
+      await expect(value(page, 'select-centro-custo')).toHaveText('ADM-001');
+      await expect(value(page, 'select-posto')).toHaveText('Auto Posto Vardelo Centro');
       await expect(page.getByTestId('input-quantidade')).toHaveValue('32,50');
     },
     leave: back,
@@ -427,7 +430,7 @@ const PONTUACAO: Operation[] = [
       overlay: true,
       then: {
         silent: 'the current month chosen',
-        check: (page) => expect(page.getByPlaceholder('Selecione o mês')).not.toHaveValue(''),
+        check: (page) => expect(page.getByTestId('select-mes')).not.toHaveText('Selecione o mês'),
       },
     },
   },
@@ -446,8 +449,8 @@ const PONTUACAO: Operation[] = [
     act: tap('PESQUISAR'),
     kept: async (page) => {
       await expect(page.getByTestId('extrato-card').first()).toBeVisible();
-      await expect(page.getByPlaceholder('Todos')).toHaveValue('DIESEL S10');
-      await expect(page.getByPlaceholder('Selecione o mês')).not.toHaveValue('');
+      await expect(page.getByTestId('select-produto')).toHaveText('DIESEL S10');
+      await expect(page.getByTestId('select-mes')).not.toHaveText('Selecione o mês');
     },
     leave: back,
     usable: button('PESQUISAR'),
@@ -673,7 +676,7 @@ const TAXI: Operation[] = [
     act: tap('ACEITAR CORRIDA'),
     kept: async (page) => {
       await expect(page.getByText('Dados Corrida:')).toBeVisible();
-      await expect(value(page, 'select-placa')).toHaveValue('BRA2E19');
+      await expect(value(page, 'select-placa')).toHaveText('BRA2E19');
     },
     leave: leaveRun,
     usable: button('ACEITAR CORRIDA'),
@@ -787,13 +790,13 @@ const TAXI: Operation[] = [
       await expect(page.getByRole('heading', { name: 'EXTRATO' })).toBeVisible();
     },
     prepare: async (page) => {
-      const today = await value(page, 'data-inicial').inputValue();
+      const today = await value(page, 'data-inicial').textContent();
       expect(today).toMatch(/^\d\d\/\d\d\/\d{4}$/);
     },
     act: tap('PESQUISAR'),
     kept: async (page) => {
-      await expect(value(page, 'data-inicial')).toHaveValue(/^\d\d\/\d\d\/\d{4}$/);
-      await expect(value(page, 'data-final')).toHaveValue(/^\d\d\/\d\d\/\d{4}$/);
+      await expect(value(page, 'data-inicial')).toHaveText(/^\d\d\/\d\d\/\d{4}$/);
+      await expect(value(page, 'data-final')).toHaveText(/^\d\d\/\d\d\/\d{4}$/);
       await expect(page.getByText('Nenhum registro disponível.')).toBeVisible();
     },
     leave: back,

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { decodeJsonBody } from '../sandbox/hex';
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import {
   CONTROL,
@@ -63,6 +64,7 @@ test('offline on a run list the banner shows; back online it goes and the list l
   const header = await page.getByRole('heading', { name: 'Corridas Disponíveis' }).boundingBox();
   expect((await box.boundingBox())?.y ?? 1e9).toBeLessThan(header?.y ?? 0);
   await shot(page, 'interruptions-offline-412');
+  await expectAccessible(page, 'lista de corridas sem conexão');
   await page.setViewportSize({ width: 360, height: 640 });
   await shot(page, 'interruptions-offline-360');
   await page.setViewportSize({ width: 412, height: 915 });
@@ -96,6 +98,7 @@ test('the filter narrows the 2,000 open runs to the matching cards and survives 
   await expect(cards).toHaveCount(1);
   await expect(cards.first()).toContainText('Corrida: 101234');
   await shot(page, 'interruptions-filter');
+  await expectAccessible(page, 'lista de corridas filtrada');
 
   // Accents and case do not matter: the first cards all go to or from the station.
   await filtro.fill('ESTACAO pinheiros');
@@ -160,9 +163,9 @@ test('typed work on a detail survives a reloaded page and is sent; a success for
   await expect(page.getByTestId('detalhe-litros')).toHaveValue('50,05');
   await expect(page.getByTestId('detalhe-valor')).toHaveValue('6,199');
   await expect(page.getByPlaceholder('Anotação').first()).toHaveValue('NF-e 88420');
-  await expect(page.getByTestId('detalhe-frentista').locator('input')).toHaveValue(
-    'Maria Conceição Souza',
-  );
+  await expect(
+    page.getByRole('button', { name: 'Frentista: Maria Conceição Souza' }),
+  ).toBeVisible();
   await shot(page, 'interruptions-restored');
 
   await page.getByRole('button', { name: 'CONFIRMAR' }).click();
@@ -206,6 +209,7 @@ test('leaving typed work asks first: "Não" keeps it, "Sim" leaves; the browser 
   await expect(dialog(page).getByText(QUESTION)).toBeVisible();
   await expect(dialog(page).getByRole('button')).toHaveText(['Não', 'Sim'], { ignoreCase: true });
   await shot(page, 'interruptions-question');
+  await expectAccessible(page, 'pergunta antes de descartar');
   await answerAlert(page, 'Atenção', QUESTION, 'Não');
   await expect(km).toHaveValue('48.210,00');
 

@@ -74,5 +74,5 @@ test('the date picker picks a day and hands back dd/mm/yyyy', async ({ page }) =
   await input.fill('2025-01-31');
   await shot(page, 'kit-date');
   await page.getByRole('button', { name: 'Confirmar' }).click();
-  await expect(page.getByTestId('gallery-date').locator('input')).toHaveValue('31/01/2025');
+  await expect(page.getByTestId('gallery-date')).toHaveText('31/01/2025');
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
 import {
@@ -50,7 +51,7 @@ function tile(page: Page, title: string) {
 }
 
 async function choose(page: Page, select: string, option: string) {
-  await page.getByTestId(select).click();
+  await page.getByRole('button', { name: new RegExp(`^${select}: `) }).click();
   await page.getByText(option, { exact: true }).last().click();
 }
 
@@ -68,6 +69,7 @@ test.describe('menu per access code', () => {
         await expect(tile(page, t)).toHaveCount(tiles.includes(t as never) ? 1 : 0);
       }
       await shot(page, `pontuacao-menu-${user.password}`);
+      await expectAccessible(page, `pontuação: menu (${user.password})`);
       expect(errors).toEqual([]);
     });
   }
@@ -99,35 +101,40 @@ test("a refuelling request reaches the station's open list", async ({
   await tile(page, 'ABASTECIMENTO').click();
   await expect(page.getByText('REQUISITAR ABASTECIMENTO', { exact: true })).toBeVisible();
   await shot(page, 'pontuacao-requisitar-vazio');
+  await expectAccessible(page, 'pontuação: requisitar abastecimento');
 
   await page.getByRole('button', { name: 'REQUISITAR' }).click();
   await answerAlert(page, 'Atenção', 'Selecione um veículo.');
 
-  await choose(page, 'select-veiculo', 'RST3F45');
-  await choose(page, 'select-motorista', 'Luciana Prado');
-  await choose(page, 'select-produto', 'ETANOL');
-  await choose(page, 'select-centro-custo', 'ADM-001');
-  await choose(page, 'select-posto', 'Auto Posto Vardelo Centro');
+  await page.getByRole('button', { name: 'Veículo: Selecione um veículo' }).click();
+  await expectAccessible(page, 'pontuação: lista de veículos');
+  await page.getByText('RST3F45', { exact: true }).last().click();
+  await choose(page, 'Motorista', 'Luciana Prado');
+  await choose(page, 'Produto', 'ETANOL');
+  await choose(page, 'Centro de custo', 'ADM-001');
+  await choose(page, 'Posto', 'Auto Posto Vardelo Centro');
   await page.getByRole('button', { name: 'REQUISITAR' }).click();
   await answerAlert(page, 'Atenção', 'Informe a quantidade de combustível.');
 
-  await page.getByTestId('input-quantidade').click();
+  await page.getByLabel('Quantidade').click();
   await page.keyboard.type('3250');
-  await expect(page.getByTestId('input-quantidade')).toHaveValue('32,50');
+  await expect(page.getByLabel('Quantidade')).toHaveValue('32,50');
   await shot(page, 'pontuacao-requisitar-preenchido');
+  await expectAccessible(page, 'pontuação: requisitar preenchido');
   await page.getByRole('button', { name: 'REQUISITAR' }).click();
   const box = page.getByTestId('alert-dialog');
   await expect(box.getByText('Sucesso', { exact: true })).toBeVisible({ timeout: 15_000 });
   const message = (await box.getByText(/Requisição \d+ de abastecimento/).textContent()) ?? '';
   const id = /Requisição (\d+)/.exec(message)?.[1];
   await shot(page, 'pontuacao-requisitar-sucesso');
+  await expectAccessible(page, 'pontuação: alerta de sucesso');
   await box.getByRole('button', { name: 'OK' }).click();
 
   // The form is back to its placeholders; the stations of the last cost centre stay offered.
-  await expect(page.getByPlaceholder('Selecione um veículo')).toHaveValue('');
-  await expect(page.getByPlaceholder('Selecione um posto')).toHaveValue('');
-  await expect(page.getByTestId('input-quantidade')).toHaveValue('0,00');
-  await page.getByTestId('select-posto').click();
+  await expect(page.getByRole('button', { name: 'Veículo: Selecione um veículo' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Posto: Selecione um posto' })).toBeVisible();
+  await expect(page.getByLabel('Quantidade')).toHaveValue('0,00');
+  await page.getByRole('button', { name: 'Posto: Selecione um posto' }).click();
   await expect(page.getByText('Posto Graal Joinville', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'VOLTAR' }).click();
 
@@ -152,11 +159,14 @@ test("statement of the month, an entry's detail, and the balances", async ({ pag
   await enter(page, PONTOS.todos);
   await tile(page, 'EXTRATO').click();
   await expect(page.getByText('EXTRATO POR MÊS', { exact: true })).toBeVisible();
-  await expect(page.getByPlaceholder('Selecione o mês')).toHaveValue(MESES[new Date().getMonth()]);
-  await expect(page.getByPlaceholder('Todos')).toHaveValue('');
-  await expect(page.getByTestId('extrato-total')).toHaveValue('0,00 L');
+  await expect(
+    page.getByRole('button', { name: `Mês: ${MESES[new Date().getMonth()]}`, exact: true }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Produto: Todos', exact: true })).toBeVisible();
+  await expect(page.getByLabel('Total')).toHaveValue('0,00 L');
   await expect(page.getByText('Nenhum registro disponível.')).toBeVisible();
   await shot(page, 'pontuacao-extrato-aberto');
+  await expectAccessible(page, 'pontuação: extrato do mês');
 
   await page.getByRole('button', { name: 'PESQUISAR' }).click();
   await expect(page.getByText('Extrato:', { exact: true })).toBeVisible();
@@ -164,6 +174,7 @@ test("statement of the month, an entry's detail, and the balances", async ({ pag
   await expect(page.getByText('Valor incorreto')).toBeVisible();
   await expect(page.getByTestId('extrato-total')).not.toHaveValue('0,00 L');
   await shot(page, 'pontuacao-extrato-cards');
+  await expectAccessible(page, 'pontuação: extrato com lançamentos');
   // The amount sent as a text and the one left out.
   await expect(page.getByTestId('extrato-card').filter({ hasText: 'Bônus' })).toContainText(
     '75,00 L',
@@ -171,7 +182,9 @@ test("statement of the month, an entry's detail, and the balances", async ({ pag
   await page.getByText('Valor incorreto').scrollIntoViewIfNeeded();
   await shot(page, 'pontuacao-extrato-valores');
 
-  await choose(page, 'select-produto', 'DIESEL S10');
+  await page.getByRole('button', { name: 'Produto: Todos' }).click();
+  await expectAccessible(page, 'pontuação: lista de produtos');
+  await page.getByText('DIESEL S10', { exact: true }).last().click();
   await page.getByRole('button', { name: 'PESQUISAR' }).click();
   await expect(page.getByTestId('extrato-card').getByText('DIESEL S10').first()).toBeVisible();
   await expect(page.getByTestId('extrato-card').getByText('ETANOL')).toHaveCount(0);
@@ -187,6 +200,7 @@ test("statement of the month, an entry's detail, and the balances", async ({ pag
     'rgb(169, 169, 169)',
   );
   await shot(page, 'pontuacao-extrato-detalhe');
+  await expectAccessible(page, 'pontuação: detalhe do extrato');
 
   await page.getByRole('link', { name: /Voltar/ }).click();
   await page.getByRole('link', { name: /Voltar/ }).click();
@@ -195,6 +209,7 @@ test("statement of the month, an entry's detail, and the balances", async ({ pag
   await expect(page.getByText('GASOLINA ADITIVADA:')).toBeVisible();
   await expect(page.getByText('Nenhum saldo disponível')).toHaveCount(4);
   await shot(page, 'pontuacao-saldo-aberto');
+  await expectAccessible(page, 'pontuação: saldo');
   await page.getByRole('button', { name: 'MOSTRAR SALDO' }).click();
   await expect(page.getByTestId('saldo-card').first()).toBeVisible();
   await expect(page.getByText('Nenhum saldo disponível')).toHaveCount(1);
@@ -202,6 +217,7 @@ test("statement of the month, an entry's detail, and the balances", async ({ pag
     '1.429,75',
   );
   await shot(page, 'pontuacao-saldo');
+  await expectAccessible(page, 'pontuação: saldo com cartões');
   expect(errors).toEqual([]);
 });
 
@@ -216,7 +232,7 @@ test('failures end in a message, with the screen still usable', async ({ page })
   await tile(page, 'ABASTECIMENTO').click();
   await answerAlert(page, 'Atenção', 'Erro ao carregar dados necessários.');
   await clearFaults();
-  await page.getByTestId('select-veiculo').click();
+  await page.getByRole('button', { name: 'Veículo: Selecione um veículo' }).click();
   await expect(page.getByText('RST3F45', { exact: true })).toHaveCount(0);
   await page.getByRole('button', { name: 'VOLTAR' }).click();
   await page.getByRole('link', { name: /Voltar/ }).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
 import {
@@ -41,7 +42,7 @@ test('the attendant lands on the list, confirms a requisition and sees it leave'
   await expect(card(page, '1045').getByText(/Veículo/)).toHaveCount(0);
 
   // "Voltar" shows the menu, which then stays where it is.
-  await page.getByRole('link', { name: /Voltar/ }).click();
+  await page.getByRole('link', { name: 'Voltar', exact: true }).click();
   await expect(page.getByText('Requisição Abastecimento', { exact: true })).toBeVisible();
   const tile = page.getByRole('button', { name: 'REQUISIÇÕES' });
   await expect(tile).toBeVisible();
@@ -49,15 +50,18 @@ test('the attendant lands on the list, confirms a requisition and sees it leave'
   await expect(tile).toBeVisible();
   await expect(page.getByRole('button', { name: 'SAIR' })).toBeVisible();
   await shot(page, 'requisicao-menu');
+  await expectAccessible(page, 'requisição: menu');
   await tile.click();
   await onList(page);
   await shot(page, 'requisicao-list');
+  await expectAccessible(page, 'requisição: lista');
 
   await card(page, '1041').click();
   await expect(page.getByText('REQUISIÇÕES DETALHE', { exact: true }).last()).toBeVisible();
   await expect(page.getByTestId('detalhe-codigo')).toHaveValue('1041');
   await expect(page.getByText('⛽ COMPLETAR O TANQUE', { exact: true })).toBeVisible();
   await shot(page, 'requisicao-detail');
+  await expectAccessible(page, 'requisição: detalhe');
 
   // 45,5 requested: 10 % more is 50,05; 60 litres are refused.
   const litros = page.getByTestId('detalhe-litros');
@@ -76,13 +80,16 @@ test('the attendant lands on the list, confirms a requisition and sees it leave'
   await litros.blur();
   await expect(litros).toHaveCSS('background-color', 'rgb(0, 128, 0)');
   await page.getByTestId('detalhe-valor').fill('6,199');
-  await page.getByTestId('detalhe-frentista').click();
+  await page.getByRole('button', { name: 'Frentista: Selecione o frentista' }).click();
+  await expect(page.getByLabel('Pesquisar')).toBeFocused();
+  await expectAccessible(page, 'requisição: lista de frentistas');
   await page.getByText('Maria Conceição Souza', { exact: true }).click();
-  await expect(page.getByTestId('detalhe-frentista').locator('input')).toHaveValue(
-    'Maria Conceição Souza',
-  );
+  await expect(
+    page.getByRole('button', { name: 'Frentista: Maria Conceição Souza' }),
+  ).toBeFocused();
   await page.getByPlaceholder('Anotação').first().fill('NF-e 88420');
   await shot(page, 'requisicao-detail-filled');
+  await expectAccessible(page, 'requisição: detalhe preenchido');
   await page.getByRole('button', { name: 'CONFIRMAR' }).click();
 
   await expect(page.getByText('CONFIRMAÇÃO REQUISIÇÃO', { exact: true })).toBeVisible();
@@ -96,16 +103,23 @@ test('the attendant lands on the list, confirms a requisition and sees it leave'
   await expect(boxButtons.last()).toBeInViewport();
   await assinatura.scrollIntoViewIfNeeded();
   await shot(page, 'requisicao-box');
+  await expect(page.getByRole('dialog', { name: /Confirmação Requisição/i })).toBeVisible();
+  await expect(page.getByLabel('Código').last()).toBeFocused();
+  await expectAccessible(page, 'requisição: caixa de confirmação');
 
   // Without a signature nothing is sent and the box stays.
   await boxButtons.last().click();
+  // The alert over the box takes the focus, and gives it back to the box's button.
+  await expect(dialog(page).getByRole('button', { name: 'OK' })).toBeFocused();
   await answerAlert(page, 'Atenção!', 'Preenchano campo assinatura corretamente!');
+  await expect(boxButtons.last()).toBeFocused();
   await assinatura.fill('maria');
   await boxButtons.last().click();
   await expect(dialog(page).getByText('Requisição 1041 confirmada com sucesso')).toBeVisible({
     timeout: 15_000,
   });
   await shot(page, 'requisicao-success');
+  await expectAccessible(page, 'requisição: alerta de sucesso');
   await answerAlert(page, 'Atenção!', 'Requisição 1041 confirmada com sucesso');
 
   await onList(page);
@@ -137,9 +151,9 @@ test('a failed reload keeps the cards; a station without attendants cannot confi
 
   await card(page, '1048').click();
   await expect(page.getByTestId('detalhe-codigo')).toHaveValue('1048');
-  await page.getByTestId('detalhe-km').fill('1.000,00');
-  await page.getByTestId('detalhe-litros').fill('60,00');
-  await page.getByTestId('detalhe-valor').fill('4,290');
+  await page.getByLabel('KM/HORA').fill('1.000,00');
+  await page.getByLabel('Litros').fill('60,00');
+  await page.getByLabel('Valor', { exact: true }).fill('4,290');
   await page.getByRole('button', { name: 'CONFIRMAR' }).click();
   await answerAlert(page, 'Atenção!', 'Selecione o frentista!');
   await page.getByTestId('detalhe-frentista').click();

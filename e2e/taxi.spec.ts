@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
 import { USERS, answerAlert, resetSandbox, shot, signIn, watchErrors } from './support';
@@ -36,14 +37,14 @@ async function pickSandboxDayIfNeeded(page: Page) {
   const d = new Date();
   const two = (n: number) => String(n).padStart(2, '0');
   const sandboxDay = `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
-  const shown = await page.getByTestId('data-inicial').locator('input').inputValue();
-  if (shown === sandboxDay) return;
+  const inicial = page.getByRole('button', { name: /^Data inicial/ });
+  if ((await inicial.textContent()) === sandboxDay) return;
   const iso = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-  for (const id of ['data-inicial', 'data-final']) {
-    await page.getByTestId(id).click();
+  for (const name of ['Data inicial', 'Data final']) {
+    await page.getByRole('button', { name: new RegExp(`^${name}`) }).click();
     await page.getByTestId('date-picker-input').fill(iso);
     await page.getByRole('button', { name: 'Confirmar' }).click();
-    await expect(page.getByTestId(id).locator('input')).toHaveValue(sandboxDay);
+    await expect(page.getByRole('button', { name: `${name}: ${sandboxDay}` })).toBeVisible();
   }
 }
 
@@ -63,6 +64,7 @@ test.describe('with the position granted', () => {
     }
     await expect(page.getByText('PASSAGEIROS', { exact: true })).toHaveCount(0);
     await shot(page, 'taxi-menu');
+    await expectAccessible(page, 'táxi: menu');
 
     await openList(page, 'CORRIDAS DISPONÍVEIS', 'Corridas Disponíveis');
     await expect(runCard(page, '1201')).toContainText('R$ 68,50');
@@ -73,6 +75,7 @@ test.describe('with the position granted', () => {
     await shot(page, 'taxi-corridas-valores');
     await expect(page.getByText('Corridas disponíveis', { exact: true })).toBeVisible();
     await shot(page, 'taxi-corridas-disponiveis');
+    await expectAccessible(page, 'táxi: corridas disponíveis');
 
     // The detail of a run without an amount shows R$ 0,00.
     await runCard(page, '1205').click();
@@ -84,10 +87,12 @@ test.describe('with the position granted', () => {
     await expect(page.getByText('Ana Paula Ribeiro')).toBeVisible();
     await page.getByRole('button', { name: 'ACEITAR CORRIDA' }).click();
     await answerAlert(page, 'Atenção!', 'Selecione a placa do veículo.');
-    await page.getByTestId('select-placa').click();
+    await page.getByRole('button', { name: 'Placa: Selecione a placa' }).click();
+    await expectAccessible(page, 'táxi: lista de placas');
     await page.getByText('ABC1D23', { exact: true }).click();
-    await expect(page.getByTestId('select-placa').locator('input')).toHaveValue('ABC1D23');
+    await expect(page.getByRole('button', { name: 'Placa: ABC1D23' })).toBeVisible();
     await shot(page, 'taxi-detalhe-aceitar');
+    await expectAccessible(page, 'táxi: detalhe para aceitar');
     await page.getByRole('button', { name: 'ACEITAR CORRIDA' }).click();
     // The server's own text replaces the default one.
     await answerAlert(page, 'Atenção!', 'Corrida 1201 aceita com sucesso.');
@@ -99,6 +104,7 @@ test.describe('with the position granted', () => {
     await openList(page, 'FINALIZAR CORRIDA', 'Finalizar Corrida');
     await expect(runCard(page, '1210')).toBeVisible();
     await shot(page, 'taxi-finalizar-corrida');
+    await expectAccessible(page, 'táxi: finalizar corrida');
     const detail = page.waitForResponse((r) => r.url().includes('/corridas/detalhe/1201/'));
     await runCard(page, '1201').click();
     const stored = (await (await detail).json()) as { dados1: Record<string, unknown>[] };
@@ -106,15 +112,19 @@ test.describe('with the position granted', () => {
 
     // Add: without a choice the dialog comes back; the filter keeps badges and names with "12".
     await expect(page.getByText('Ana Paula Ribeiro')).toBeVisible();
+    await expectAccessible(page, 'táxi: detalhe para finalizar');
     await page.getByRole('button', { name: 'ADICIONAR PASSAGEIRO' }).click();
+    await expect(page.getByPlaceholder('Informe a chapa')).toBeFocused();
+    await expectAccessible(page, 'táxi: adicionar passageiro');
     await page.getByRole('button', { name: 'ADICIONAR', exact: true }).click();
     await answerAlert(page, 'Atenção!', 'Informe a chapa do passageiro.');
     await expect(page.getByPlaceholder('Informe a chapa')).toBeVisible();
     await page.getByPlaceholder('Informe a chapa').pressSequentially('12');
     await page.waitForTimeout(700);
     await shot(page, 'taxi-adicionar-passageiro');
-    await page.getByTestId('select-passageiro').click();
+    await page.getByRole('button', { name: 'Passageiro: Selecione o passageiro' }).click();
     await expect(page.getByText('Motorista Reserva 12', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'táxi: lista de passageiros sobre o diálogo');
     await expect(page.getByText('Diego Martins', { exact: true })).toBeVisible();
     await expect(page.getByText('Henrique Rocha', { exact: true })).toHaveCount(0);
     await shot(page, 'taxi-adicionar-filtro');
@@ -126,6 +136,7 @@ test.describe('with the position granted', () => {
     ).toBeVisible();
 
     await page.getByRole('button', { name: 'Remover Ana Paula Ribeiro' }).click();
+    await expectAccessible(page, 'táxi: pergunta de remoção');
     await answerAlert(page, 'Atenção!', 'Deseja realmente remover este passageiro?', 'Sim');
     await answerAlert(page, 'Atenção!', 'Passageiro removido com sucesso.');
     await expect(page.getByText('Ana Paula Ribeiro')).toHaveCount(0);
@@ -144,7 +155,13 @@ test.describe('with the position granted', () => {
     await page.getByRole('button', { name: 'EXTRATO' }).click();
     await expect(page.getByRole('heading', { name: 'EXTRATO' })).toBeVisible();
     await expect(page.getByText('Nenhum registro disponível.')).toBeVisible();
-    await expect(page.getByTestId('extrato-total')).toHaveValue('0,00');
+    await expect(page.getByLabel('Total')).toHaveValue('0,00');
+    await expectAccessible(page, 'táxi: extrato');
+    const inicial = page.getByRole('button', { name: /^Data inicial: / });
+    await inicial.click();
+    await expectAccessible(page, 'táxi: seletor de data');
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(inicial).toBeFocused();
     await pickSandboxDayIfNeeded(page);
     await page.getByRole('button', { name: 'PESQUISAR' }).click();
     const row = page.getByTestId('extrato-card').filter({ hasText: 'Corrida: 1201' });
@@ -157,6 +174,7 @@ test.describe('with the position granted', () => {
     const total = await page.getByTestId('extrato-total').inputValue();
     expect(cents(total)).toBe(sum);
     await shot(page, 'taxi-extrato');
+    await expectAccessible(page, 'táxi: extrato com corridas');
 
     await row.getByRole('link', { name: 'Detalhe >' }).click();
     await expect(page.getByRole('heading', { name: 'CORRIDA DETALHE' })).toBeVisible();
@@ -171,6 +189,7 @@ test.describe('with the position granted', () => {
     }
     await expect(page.getByRole('button', { name: /^Remover/ })).toHaveCount(0);
     await shot(page, 'taxi-extrato-detalhe');
+    await expectAccessible(page, 'táxi: detalhe do extrato');
     await back(page);
     await expect(row).toBeVisible();
     expect(errors).toEqual([]);
@@ -186,7 +205,7 @@ test('with the position refused, nothing is sent and the driver is told', async 
   await signInDriver(page);
   await openList(page, 'CORRIDAS DISPONÍVEIS', 'Corridas Disponíveis');
   await runCard(page, '1202').click();
-  await page.getByTestId('select-placa').click();
+  await page.getByRole('button', { name: 'Placa: Selecione a placa' }).click();
   await page.getByText('BRA2E19', { exact: true }).click();
   await page.getByRole('button', { name: 'ACEITAR CORRIDA' }).click();
   await expect(page.getByText(LOCATION_OFF)).toBeVisible({ timeout: 20_000 });
@@ -197,4 +216,19 @@ test('with the position refused, nothing is sent and the driver is told', async 
   await back(page);
   await expect(runCard(page, '1202')).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('the run in progress reads at 360×640', async ({ page }) => {
+    const errors = watchErrors(page);
+    await signInDriver(page);
+    await openList(page, 'FINALIZAR CORRIDA', 'Finalizar Corrida');
+    await runCard(page, '1210').click();
+    await page.getByRole('button', { name: 'BAIXAR CORRIDA' }).scrollIntoViewIfNeeded();
+    await shot(page, 'taxi-detalhe-finalizar-360');
+    await expectAccessible(page, 'táxi: detalhe para finalizar a 360×640');
+    expect(errors).toEqual([]);
+  });
 });

@@ -1,7 +1,22 @@
-import React, { useState } from 'react';
-import { type DimensionValue, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import {
+  type DimensionValue,
+  Modal,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
+import { dialogProps, focusLater } from './dialog';
 import { styles } from './theme';
+
+/** On the web, the box's first field (its element); a device's screen reader starts in the box. */
+function firstField(box: View | null): unknown {
+  if (Platform.OS !== 'web' || !box) return null;
+  return (box as unknown as HTMLElement).querySelector('input, textarea, button, [tabindex="0"]');
+}
 
 export type BoxGenericProps = {
   visible?: boolean;
@@ -18,6 +33,11 @@ export type BoxGenericProps = {
   padding_title?: number;
   marginTop_title?: number;
   marginBottom?: number;
+  /**
+   * The field that takes the focus when the box opens (a screen reader starts there); without
+   * it the first field of the box does. The focus goes back where it was when the box closes.
+   */
+  initialFocus?: React.RefObject<{ focus: () => void } | null>;
 };
 
 /** General dialog box; it never closes by itself: its buttons change `visible`. */
@@ -36,7 +56,9 @@ export function BoxGeneric({
   padding_title,
   marginTop_title,
   marginBottom,
+  initialFocus,
 }: BoxGenericProps): React.JSX.Element {
+  const boxRef = useRef<View>(null);
   // A fresh Modal per opening keeps the newest dialog on top on the web.
   const [lastVisible, setLastVisible] = useState(visible);
   const [showing, setShowing] = useState(0);
@@ -51,12 +73,26 @@ export function BoxGeneric({
       transparent
       animationType="none"
       visible={visible}
-      onShow={onShow}
+      onShow={() => {
+        onShow?.();
+        // Read once drawn: the caller's field, else the box's first.
+        focusLater(
+          initialFocus ?? {
+            get current() {
+              return firstField(boxRef.current);
+            },
+          },
+        );
+      }}
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={() => undefined}
+      {...dialogProps([title, sub_title].filter(Boolean).join(' - '))}
     >
       <View style={styles.modalBackground}>
-        <View style={[styles.modalContainer, { width, height, padding, paddingBottom }]}>
+        <View
+          ref={boxRef}
+          style={[styles.modalContainer, { width, height, padding, paddingBottom }]}
+        >
           {title !== undefined && (
             <Text
               style={[

@@ -39,6 +39,7 @@ export function Card({
       onPress={onPress}
       onLongPress={onLongPress}
       testID={testID}
+      accessibilityRole="button"
     >
       {children}
     </TouchableOpacity>

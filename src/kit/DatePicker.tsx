@@ -1,15 +1,17 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   type StyleProp,
   StyleSheet,
-  TextInput,
+  Text,
   type TextStyle,
+  type ViewStyle,
   TouchableOpacity,
   View,
 } from 'react-native';
 
 import { formatPTBR, formatTimePTBR, fromBR, fromBRDay } from '../helpers';
 import { type PickerMode, PlatformDatePicker } from '../platform/datePicker';
+import { focusLater } from './dialog';
 import { styles } from './theme';
 
 export type DatePickerProps = {
@@ -18,8 +20,10 @@ export type DatePickerProps = {
   /** A Brazilian date text (mode "date"), HH:MM (mode "time") or a date-time. */
   defaultValue?: string | Date | null;
   onChange?: (text: string) => void;
-  /** Accepted for screens' sake; the field shows only its value (used as the accessible name). */
+  /** Accepted for screens' sake; the field shows only its value. */
   placeholder?: string;
+  /** The field's caption: with the shown date, what a screen reader says. */
+  accessibilityLabel?: string;
   is24Hour?: boolean;
   disableButton?: boolean;
   style?: StyleProp<TextStyle>;
@@ -80,6 +84,7 @@ export function DatePicker({
   style,
   minimumDate,
   maximumDate,
+  accessibilityLabel,
   testID,
 }: DatePickerProps): React.JSX.Element {
   const [open, setOpen] = useState(false);
@@ -93,6 +98,12 @@ export function DatePicker({
     setDate(readPickerDate(defaultValue, mode));
   }
 
+  const fieldRef = useRef<View>(null);
+  const close = (): void => {
+    setOpen(false);
+    focusLater(fieldRef);
+  };
+
   const take = (d: Date): void => {
     setDate(d);
     onChange(pickedText(d, mode));
@@ -101,18 +112,23 @@ export function DatePicker({
   return (
     <View>
       <TouchableOpacity
+        ref={fieldRef}
         onPress={() => {
           if (!disableButton) setOpen(true);
         }}
         activeOpacity={disableButton ? 1 : 0.7}
         accessibilityRole="button"
         accessibilityState={{ disabled: disableButton }}
-        accessibilityLabel={placeholder}
+        accessibilityLabel={[accessibilityLabel ?? placeholder, shownText]
+          .filter(Boolean)
+          .join(': ')}
         testID={testID}
+        style={[styles.input, style as StyleProp<ViewStyle>, s.field]}
       >
-        <View pointerEvents="none">
-          <TextInput editable={false} value={shownText} style={[styles.input, style, s.black]} />
-        </View>
+        {/* One button that shows the date: no field inside to land on. */}
+        <Text numberOfLines={1} style={[styles.input, style, s.black, s.line]}>
+          {shownText || '\u00a0'}
+        </Text>
       </TouchableOpacity>
       <PlatformDatePicker
         isVisible={open}
@@ -123,9 +139,9 @@ export function DatePicker({
         maximumDate={maximumDate}
         onConfirm={(d) => {
           if (d) take(d);
-          setOpen(false);
+          close();
         }}
-        onCancel={() => setOpen(false)}
+        onCancel={close}
         onChange={take}
       />
     </View>
@@ -134,6 +150,8 @@ export function DatePicker({
 
 const s = StyleSheet.create({
   black: { color: 'black' },
+  field: { justifyContent: 'center' },
+  line: { width: '100%', padding: 0, paddingLeft: 0, backgroundColor: 'transparent', margin: 0 },
 });
 
 export default DatePicker;

@@ -2,6 +2,7 @@ import React from 'react';
 import {
   Image,
   type ImageSourcePropType,
+  Platform,
   type StyleProp,
   Text,
   type TextStyle,
@@ -20,6 +21,11 @@ export type DefaultButtonProps = {
   style_text?: StyleProp<TextStyle>;
   testID?: string;
 };
+
+// The bold face is bold: said so on the web, where contrast checks read the weight (large bold
+// text needs 3:1, not 4.5:1). No synthetic bolding on top of the face.
+const boldWeight =
+  Platform.OS === 'web' ? ({ fontWeight: '700', fontSynthesis: 'none' } as TextStyle) : null;
 
 export function DefaultButton({
   title,
@@ -43,9 +49,20 @@ export function DefaultButton({
       testID={testID}
     >
       {icon ? (
-        <Image source={icon} style={{ width: 18, height: 18 }} resizeMode="contain" />
+        // The button's name is its title; the picture only shows it.
+        <Image
+          source={icon}
+          style={{ width: 18, height: 18 }}
+          resizeMode="contain"
+          accessible={false}
+          aria-hidden
+        />
       ) : (
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.button_text, style_text]}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.button_text, boldWeight, style_text]}
+        >
           {(title ?? '').toUpperCase()}
         </Text>
       )}

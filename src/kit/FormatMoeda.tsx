@@ -23,6 +23,8 @@ export type FormatMoedaProps = {
   editable?: boolean;
   placeholder?: string;
   style?: StyleProp<TextStyle>;
+  /** The field's caption, as a screen reader says it. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -46,6 +48,7 @@ export function FormatMoeda({
   editable,
   placeholder,
   style,
+  accessibilityLabel,
   testID,
 }: FormatMoedaProps): React.JSX.Element {
   return (
@@ -73,6 +76,7 @@ export function FormatMoeda({
       placeholder={placeholder}
       keyboardType="numeric"
       style={[styles.input, style]}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
     />
   );

@@ -1,10 +1,19 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  Modal,
+  Platform,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { DefaultButton } from './DefaultButton';
+import { dialogProps } from './dialog';
 import { colors, styles } from './theme';
 
 export const CANCEL_AFTER_MS = 20_000;
+const LOADING = 'Carregando';
 
 export type LoadingModalProps = {
   visible?: boolean;
@@ -31,6 +40,12 @@ export function LoadingModal({ visible = false, onCancel }: LoadingModalProps): 
     else setButtonVisible(false);
   }
 
+  const onScreen = shown && !cancelled;
+  useEffect(() => {
+    // The web's dialog is named and takes the focus; a device's screen reader is told.
+    if (onScreen && Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(LOADING);
+  }, [onScreen, showing]);
+
   useEffect(() => {
     if (!shown) return undefined;
     const timer = setTimeout(() => setButtonVisible(true), CANCEL_AFTER_MS);
@@ -49,13 +64,19 @@ export function LoadingModal({ visible = false, onCancel }: LoadingModalProps): 
       key={showing}
       transparent
       animationType="none"
-      visible={shown && !cancelled}
+      visible={onScreen}
       supportedOrientations={['portrait']}
       onRequestClose={() => undefined}
+      {...dialogProps(LOADING)}
     >
       <View style={styles.modalBackground} testID="loading-modal">
         <View style={s.box}>
-          <ActivityIndicator size="large" color={colors.spinner} style={s.spinner} />
+          <ActivityIndicator
+            size="large"
+            color={colors.spinner}
+            style={s.spinner}
+            accessibilityLabel={LOADING}
+          />
         </View>
         {buttonVisible && (
           <View style={s.cancel}>

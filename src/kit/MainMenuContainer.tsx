@@ -132,22 +132,29 @@ export function MainMenuContainer({ apps_json }: MainMenuContainerProps): React.
     <View style={s.frame}>
       <ScrollView style={s.scroll}>
         <View style={MainMenuStyles.apps_grid}>
-          {offered.map((entry, i) => (
-            <TouchableOpacity
-              key={`${i}-${entry.route}`}
-              style={s.tile}
-              onPress={() => navigation.navigate(entry.route)}
-              accessibilityRole="button"
-            >
-              <View style={s.divider} />
-              <View style={s.inner}>
-                <TileIcon entry={entry} />
-                <Text numberOfLines={1} ellipsizeMode="tail" style={s.title}>
-                  {(entry.title ?? 'Aplicação').toUpperCase()}
-                </Text>
-              </View>
-            </TouchableOpacity>
-          ))}
+          {offered.map((entry, i) => {
+            const title = (entry.title ?? 'Aplicação').toUpperCase();
+            return (
+              <TouchableOpacity
+                key={`${i}-${entry.route}`}
+                style={s.tile}
+                onPress={() => navigation.navigate(entry.route)}
+                accessibilityRole="button"
+                accessibilityLabel={title}
+              >
+                <View style={s.divider} />
+                <View style={s.inner}>
+                  {/* The title says what the tile opens: its icon is decoration. */}
+                  <View aria-hidden importantForAccessibility="no-hide-descendants">
+                    <TileIcon entry={entry} />
+                  </View>
+                  <Text numberOfLines={1} ellipsizeMode="tail" style={s.title}>
+                    {title}
+                  </Text>
+                </View>
+              </TouchableOpacity>
+            );
+          })}
         </View>
       </ScrollView>
       <TouchableOpacity onPress={() => setIsLogged(false)} accessibilityRole="button">

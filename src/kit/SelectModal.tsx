@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   type ImageSourcePropType,
@@ -16,6 +16,7 @@ import {
 import { isLightOrDark } from '../helpers/utils';
 import { log } from '../platform/log';
 import { DefaultButton } from './DefaultButton';
+import { dialogProps, focusLater } from './dialog';
 import { colors, fonts, styles } from './theme';
 
 export type SelectOptionKey = string | number;
@@ -50,6 +51,8 @@ export type SelectModalProps = {
   openModalRef?: boolean;
   /** Laid over the button of the button form. */
   buttonStyle?: StyleProp<ViewStyle>;
+  /** The field's caption: with the shown text (or placeholder), what a screen reader says. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -91,6 +94,7 @@ export function SelectModal({
   optionClear = false,
   openModalRef,
   buttonStyle,
+  accessibilityLabel,
   testID,
 }: SelectModalProps): React.JSX.Element {
   const form =
@@ -112,6 +116,8 @@ export function SelectModal({
   const [search, setSearch] = useState('');
   const [lastOpenRef, setLastOpenRef] = useState(openModalRef);
 
+  const triggerRef = useRef<View>(null);
+
   const openList = (): void => {
     if (disabled) return;
     setSearch('');
@@ -131,11 +137,13 @@ export function SelectModal({
 
   const closeWithoutPick = (): void => {
     setOpen(false);
+    focusLater(triggerRef);
     onChange();
   };
 
   const pick = (option: SelectOption): void => {
     setOpen(false);
+    focusLater(triggerRef);
     try {
       if (form === 'default') setShownText(option.label);
       onChange(option, option.key);
@@ -165,27 +173,31 @@ export function SelectModal({
 
   let trigger: React.ReactNode = null;
   if (form === 'field') {
+    // One button, named by its caption and what it shows: no field inside to land on.
+    const reading = shownText || placeholder;
     trigger = (
       <TouchableOpacity
+        ref={triggerRef}
         onPress={openList}
         activeOpacity={disabled ? 1 : 0.7}
         testID={testID}
         accessibilityRole="button"
         accessibilityState={{ disabled }}
+        accessibilityLabel={accessibilityLabel ? `${accessibilityLabel}: ${reading}` : reading}
+        style={[styles.input, s.field, { backgroundColor: colorBackgroundSelect }]}
       >
-        <View pointerEvents="none">
-          <TextInput
-            editable={false}
-            value={shownText}
-            placeholder={placeholder}
-            placeholderTextColor={placeholderColor}
-            style={[
-              styles.input,
-              s.fieldText,
-              { backgroundColor: colorBackgroundSelect, textAlign },
-            ]}
-          />
-        </View>
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.input,
+            s.fieldText,
+            s.fieldLine,
+            { textAlign },
+            !shownText && { color: placeholderColor },
+          ]}
+        >
+          {reading || '\u00a0'}
+        </Text>
       </TouchableOpacity>
     );
   } else if (form === 'button') {
@@ -210,9 +222,12 @@ export function SelectModal({
         animationType="none"
         supportedOrientations={['portrait', 'landscape']}
         onRequestClose={closeWithoutPick}
+        {...dialogProps(accessibilityLabel ?? placeholder)}
       >
         <View style={s.backdrop}>
           <TextInput
+            autoFocus
+            accessibilityLabel="Pesquisar"
             value={search}
             onChangeText={setSearch}
             placeholder="Pesquisar"
@@ -259,6 +274,9 @@ function ClearLabel(): React.JSX.Element {
 
 const s = StyleSheet.create({
   fieldText: { color: 'black', fontFamily: fonts.bold },
+  // The box keeps the input's look; its line sits inside without a second padding or fill.
+  field: { justifyContent: 'center' },
+  fieldLine: { width: '100%', padding: 0, paddingLeft: 0, backgroundColor: 'transparent' },
   backdrop: {
     flex: 1,
     backgroundColor: colors.backdrop,

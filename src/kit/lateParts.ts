@@ -2,7 +2,7 @@
 // everything on react-native-svg and the kit's module-only controls. On the web it is one chunk behind one import(), loaded with
 // the first module (see late.web.ts): module chunks that shared these libraries would put them in
 // the common chunk, which the page loads at start.
-export { Image } from 'expo-image';
+export { CachedImage, Image } from './CachedImage';
 export { default as Svg, Circle, Path, Rect } from 'react-native-svg';
 export { SvgComponent } from './SvgComponent';
 export { FrameAnimation } from '../platform/FrameAnimation';
@@ -12,7 +12,6 @@ export { Container } from './Container';
 export { DatePicker } from './DatePicker';
 export { MainMenuContainer } from './MainMenuContainer';
 export { FormatMoeda } from './FormatMoeda';
-export { CachedImage } from './CachedImage';
 export { menuHeaderOptions, moduleHeaderOptions, screenRouteFor } from './moduleHeader';
 export {
   checkPermissionAndroid,

@@ -1,10 +1,11 @@
-import type { ParamListBase } from '@react-navigation/native';
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
+import { type ParamListBase, useNavigation } from '@react-navigation/native';
 import type {
   NativeStackNavigationOptions,
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
 import type React from 'react';
-import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { styles } from './theme';
 
@@ -31,6 +32,12 @@ function HeaderBackground() {
   return <View style={s.background} testID="module-header-background" />;
 }
 
+// The web's stock back control is announced "Voltar, back": it says "Voltar", as it reads.
+function BackVoltar(props: HeaderBackButtonProps) {
+  const navigation = useNavigation();
+  return <HeaderBackButton {...props} accessibilityLabel="Voltar" onPress={navigation.goBack} />;
+}
+
 /** Header of a module's first route (its menu): no back control. */
 export function menuHeaderOptions(title: string): NativeStackNavigationOptions {
   return {
@@ -49,6 +56,7 @@ export function moduleHeaderOptions(title: string): NativeStackNavigationOptions
   return {
     ...menuHeaderOptions(title),
     headerBackTitle: 'Voltar',
+    ...(Platform.OS === 'web' ? { headerLeft: (props) => <BackVoltar {...props} /> } : null),
     headerBackButtonDisplayMode: 'default',
     headerTitle: (props) => <WrappingTitle {...props} />,
   };

@@ -22,7 +22,14 @@ export function AlertHost(): React.JSX.Element | null {
   const [layer] = useState(createLayer);
   useEffect(() => {
     document.body.appendChild(layer);
+    // A Modal's focus trap beneath (it listens on the document) would pull the focus back from
+    // the alert: focus that lands inside the layer stops at the window.
+    const keepFocus = (e: FocusEvent): void => {
+      if (e.target instanceof Node && layer.contains(e.target)) e.stopPropagation();
+    };
+    window.addEventListener('focus', keepFocus, true);
     return () => {
+      window.removeEventListener('focus', keepFocus, true);
       document.body.removeChild(layer);
     };
   }, [layer]);

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { QueuedAlert } from './alertQueue';
@@ -11,6 +11,16 @@ type Props = {
 
 /** The in-page dialog: dimmed backdrop, title, message and the buttons as pressable text. */
 export function AlertHostDialog({ dialog, onPress }: Props): React.JSX.Element {
+  // The focus (a screen reader's with it) moves to the first button, and back when it closes.
+  const firstButton = useRef<View>(null);
+  useEffect(() => {
+    if (typeof document === 'undefined') return undefined;
+    const before = document.activeElement;
+    (firstButton.current as unknown as HTMLElement | null)?.focus();
+    return () => {
+      if (before instanceof HTMLElement && document.contains(before)) before.focus();
+    };
+  }, []);
   return (
     <View style={s.backdrop} testID="alert-dialog" nativeID={`alert-${dialog.id}`}>
       <View style={s.box} role="alertdialog" aria-modal aria-label={dialog.title}>
@@ -20,6 +30,7 @@ export function AlertHostDialog({ dialog, onPress }: Props): React.JSX.Element {
           {dialog.buttons.map((b, i) => (
             <Pressable
               key={`${i}-${b.text}`}
+              ref={i === 0 ? firstButton : undefined}
               role="button"
               accessibilityRole="button"
               onPress={() => onPress(b)}

@@ -1,3 +1,4 @@
+import * as elements from '@react-navigation/elements';
 import * as native from '@react-navigation/native';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import * as nativeStack from '@react-navigation/native-stack';
@@ -8,7 +9,7 @@ import { shareNavigation } from './navigationShare';
 
 // What the first screen does not need: the navigation, the sign-in stack and the login. On the
 // web this file and what only it uses are one chunk, fetched once the first screen is drawn.
-shareNavigation({ native, 'native-stack': nativeStack });
+shareNavigation({ native, 'native-stack': nativeStack, elements });
 
 export { SelectContextApplication } from '../signin/SelectContextApplication';
 

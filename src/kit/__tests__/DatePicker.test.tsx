@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import DateTimePickerModal from 'react-native-modal-datetime-picker';
+import { TextInput } from 'react-native';
 
 import { setup } from '../__testing__/setup';
 import { DatePicker, pickedText, readPickerDate } from '../DatePicker';
@@ -100,7 +101,7 @@ describe('DatePicker', () => {
   it('opens on the default date and hands back the picked day', () => {
     const onText = jest.fn();
     setup(<Screen mode="date" initial="05/03/2024" onText={onText} />);
-    expect(screen.getByDisplayValue('05/03/2024')).toBeTruthy();
+    expect(screen.getByText('05/03/2024')).toBeTruthy();
     expect(picker().props.isVisible).toBe(false);
     fireEvent.press(screen.getByTestId('data'));
     expect(picker().props.isVisible).toBe(true);
@@ -114,7 +115,7 @@ describe('DatePicker', () => {
     act(() => picker().props.onConfirm(picked));
     expect(onText).toHaveBeenCalledWith(pickedText(picked, 'date'));
     expect(picker().props.isVisible).toBe(false);
-    expect(screen.getByDisplayValue(pickedText(picked, 'date'))).toBeTruthy();
+    expect(screen.getByText(pickedText(picked, 'date'))).toBeTruthy();
   });
 
   it('mode "time" opens at the default time today and hands back seconds', () => {
@@ -161,7 +162,7 @@ describe('DatePicker', () => {
   it('opens on a new default handed by the screen', () => {
     const { rerender } = setup(<DatePicker mode="date" defaultValue="05/03/2024" testID="data" />);
     rerender(<DatePicker mode="date" defaultValue="20/08/2025" testID="data" />);
-    expect(screen.getByDisplayValue('20/08/2025')).toBeTruthy();
+    expect(screen.getByText('20/08/2025')).toBeTruthy();
     fireEvent.press(screen.getByTestId('data'));
     expect(picker().props.date.getTime()).toBe(new Date(2025, 7, 20).getTime());
   });
@@ -170,7 +171,13 @@ describe('DatePicker', () => {
     setup(<DatePicker mode="date" defaultValue="05/03/2024" testID="data" />);
     fireEvent.press(screen.getByTestId('data'));
     act(() => picker().props.onConfirm(new Date(at('2024-03-07T12:00:00Z'))));
-    expect(screen.getByDisplayValue('05/03/2024')).toBeTruthy();
+    expect(screen.getByText('05/03/2024')).toBeTruthy();
+  });
+
+  it('is one button named by its caption and the date, with no text field inside', () => {
+    setup(<DatePicker mode="date" defaultValue="05/03/2024" accessibilityLabel="Data inicial" />);
+    const button = screen.getByRole('button', { name: 'Data inicial: 05/03/2024' });
+    expect(within(button).UNSAFE_queryAllByType(TextInput)).toHaveLength(0);
   });
 
   it('does not open with disableButton', () => {

@@ -56,7 +56,7 @@ describe.each(DAYS)(`${ZONE}: the day %s`, (text) => {
     const picker = screen.UNSAFE_getByType(DateTimePickerModal);
     act(() => picker.props.onConfirm(picker.props.date));
     expect(texts).toEqual([text]);
-    expect(screen.getByDisplayValue(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
   });
 
   it("gives the web picker's input that day and reads an unchanged one back as the same text", () => {

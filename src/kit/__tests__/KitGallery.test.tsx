@@ -11,8 +11,8 @@ describe('KitGallery', () => {
       buttons?.find((b) => b.text === 'Sim')?.onPress?.();
     });
     setup(<KitGallery />);
-    expect(screen.getByPlaceholderText('Selecione o produto')).toBeTruthy();
-    expect(screen.getByDisplayValue('05/03/2024')).toBeTruthy();
+    expect(screen.getAllByText('Selecione o produto')[0]).toBeTruthy();
+    expect(screen.getByText('05/03/2024')).toBeTruthy();
     fireEvent.press(screen.getByText('MOSTRAR ALERTA'));
     expect(spy).toHaveBeenCalledWith('Atenção!', 'Deseja continuar?', expect.any(Array));
     expect(screen.getByText('Resposta: Sim')).toBeTruthy();

@@ -166,7 +166,9 @@ describe('MainMenuContainer tiles', () => {
       { title: 'Com ícone', route: 'c', icon: images.gas, enabled: true },
     ]);
     expect(await screen.findByText('APLICAÇÃO')).toBeTruthy();
-    const pics = screen.getAllByTestId('menu-tile-image');
+    // The pictures are decoration beside the titles: hidden from screen readers.
+    expect(screen.queryAllByTestId('menu-tile-image')).toHaveLength(0);
+    const pics = screen.getAllByTestId('menu-tile-image', { includeHiddenElements: true });
     expect(pics).toHaveLength(3);
     expect(pics.pop()?.props.source).toEqual([images.gas]);
     for (const p of pics) expect(p.props.source).toEqual([images.interrogacao]);
@@ -178,8 +180,16 @@ describe('MainMenuContainer tiles', () => {
       POINTS[0],
     ]);
     await screen.findByText('EXTRATO');
-    expect(screen.getAllByTestId('menu-tile-image')).toHaveLength(1);
+    expect(screen.getAllByTestId('menu-tile-image', { includeHiddenElements: true })).toHaveLength(
+      1,
+    );
     expect(screen.UNSAFE_getByType(SvgComponent).props).toMatchObject({ width: 55, height: 55 });
+  });
+
+  it('tiles are buttons named by their titles', async () => {
+    renderMenu(POINTS, {});
+    expect(await screen.findByRole('button', { name: 'SALDO' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ABASTECIMENTO' })).toBeTruthy();
   });
 
   it('"SAIR" signs out', async () => {

@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { log } from '../../platform/log';
 import { setup } from '../__testing__/setup';
@@ -13,8 +14,17 @@ const OPTIONS: SelectOption[] = [
 
 const PLACEHOLDER = 'Selecione o produto';
 
+/** The closed select: one button, whose name is what it shows (the placeholder while empty). */
 function field() {
-  return screen.getByPlaceholderText(PLACEHOLDER);
+  return screen.getByRole('button');
+}
+
+function shown(): string {
+  return String(field().props.accessibilityLabel);
+}
+
+function lineColour(): unknown {
+  return StyleSheet.flatten(within(field()).getByText(PLACEHOLDER).props.style).color;
 }
 
 /** A screen that keeps the choice, as every screen does. */
@@ -58,7 +68,7 @@ describe('SelectModal shown text', () => {
         onChange={jest.fn()}
       />,
     );
-    expect(field().props.value).toBe(text);
+    expect(shown()).toBe(text);
   });
 
   it.each([[99], [''], [undefined], [null], ['abc']])(
@@ -72,7 +82,7 @@ describe('SelectModal shown text', () => {
           onChange={jest.fn()}
         />,
       );
-      expect(field().props.value).toBe('');
+      expect(shown()).toBe(PLACEHOLDER);
     },
   );
 
@@ -83,7 +93,7 @@ describe('SelectModal shown text', () => {
     rerender(
       <SelectModal data={OPTIONS} selected={7} placeholder={PLACEHOLDER} onChange={jest.fn()} />,
     );
-    expect(field().props.value).toBe('Etanol');
+    expect(shown()).toBe('Etanol');
   });
 
   it.each([
@@ -107,7 +117,7 @@ describe('SelectModal list', () => {
     expect(screen.getByText('Diesel S10')).toBeTruthy();
     fireEvent.press(screen.getByText('Diesel S10'));
     expect(onChange).toHaveBeenCalledWith(OPTIONS[1]);
-    expect(field().props.value).toBe('S10');
+    expect(shown()).toBe('S10');
     expect(screen.queryByText('VOLTAR')).toBeNull();
   });
 
@@ -129,14 +139,15 @@ describe('SelectModal list', () => {
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(onChange.mock.calls[0]).toEqual([undefined]);
     expect(screen.queryByText('VOLTAR')).toBeNull();
-    expect(field().props.value).toBe('Gasolina');
+    expect(shown()).toBe('Gasolina');
   });
 
   it('"LIMPAR" comes first and empties the field', () => {
     const onChange = jest.fn();
     setup(<Screen initial="1" optionClear onChange={onChange} />);
     fireEvent.press(screen.getByTestId('select'));
-    const rows = screen.getAllByText(/LIMPAR|Gasolina|Diesel S10|Etanol/);
+    // The first text is the field's own, showing the choice.
+    const rows = screen.getAllByText(/LIMPAR|Gasolina|Diesel S10|Etanol/).slice(1);
     expect(rows.map((r) => r.props.children)).toEqual([
       'LIMPAR',
       'Gasolina',
@@ -147,7 +158,7 @@ describe('SelectModal list', () => {
     expect(onChange).toHaveBeenCalledWith(
       expect.objectContaining({ value: '', label: '', limpar: true }),
     );
-    expect(field().props.value).toBe('');
+    expect(shown()).toBe(PLACEHOLDER);
   });
 
   it('filters the options by the search text, ignoring case and accents', () => {
@@ -260,7 +271,7 @@ describe('SelectModal forms', () => {
     const { rerender } = setup(
       <SelectModal data={OPTIONS} onChange={jest.fn()} placeholder={PLACEHOLDER} />,
     );
-    expect(field().props.placeholderTextColor).toBe('#000');
+    expect(lineColour()).toBe('#000');
     rerender(
       <SelectModal
         data={OPTIONS}
@@ -269,6 +280,35 @@ describe('SelectModal forms', () => {
         colorBackgroundSelect="#3B5998"
       />,
     );
-    expect(field().props.placeholderTextColor).toBe('#fff');
+    expect(lineColour()).toBe('#fff');
+  });
+});
+
+describe('SelectModal for a screen reader', () => {
+  it('is one button named by its caption and what it shows, with no text field inside', () => {
+    setup(
+      <SelectModal
+        data={OPTIONS}
+        selected="1"
+        placeholder={PLACEHOLDER}
+        accessibilityLabel="Produto"
+        onChange={jest.fn()}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'Produto: Gasolina' });
+    expect(within(button).UNSAFE_queryAllByType(TextInput)).toHaveLength(0);
+  });
+
+  it('starts in the search field when its list opens', () => {
+    setup(
+      <SelectModal
+        data={OPTIONS}
+        placeholder={PLACEHOLDER}
+        accessibilityLabel="Produto"
+        onChange={jest.fn()}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: `Produto: ${PLACEHOLDER}` }));
+    expect(screen.getByLabelText('Pesquisar').props.autoFocus).toBe(true);
   });
 });

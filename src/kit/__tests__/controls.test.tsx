@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import React from 'react';
+import { AccessibilityInfo } from 'react-native';
 
 import { setup } from '../__testing__/setup';
 import { Card, CardItem } from '../Card';
@@ -29,7 +30,7 @@ describe('DefaultButton', () => {
     const onPress = jest.fn();
     setup(<DefaultButton title="Pesquisar" icon={ICON} onPress={onPress} />);
     expect(screen.queryByText('PESQUISAR')).toBeNull();
-    fireEvent.press(screen.getByRole('button'));
+    fireEvent.press(screen.getByRole('button', { name: 'Pesquisar' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
@@ -43,6 +44,7 @@ describe('Card', () => {
         <CardItem label="Placa" text="ABC1D23" />
       </Card>,
     );
+    expect(screen.getByRole('button', { name: /ABC1D23/ })).toBeTruthy();
     const user = userEvent.setup();
     await user.press(screen.getByText('ABC1D23'));
     await user.longPress(screen.getByText('ABC1D23'));
@@ -60,6 +62,7 @@ describe('Card', () => {
     // userEvent goes through the host views' touch handling, as a finger would.
     await userEvent.setup().longPress(screen.getByText('ABC1D23'));
     expect(onLongPress).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
 
@@ -110,6 +113,16 @@ describe('LoadingModal', () => {
       jest.advanceTimersByTime(ms);
     });
   };
+
+  it('is announced as "Carregando" each time it shows', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const { rerender } = setup(<LoadingModal visible />);
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    rerender(<LoadingModal visible={false} />);
+    rerender(<LoadingModal visible />);
+    expect(announce.mock.calls).toEqual([['Carregando'], ['Carregando']]);
+    announce.mockRestore();
+  });
 
   it('shows nothing while visible is false', () => {
     setup(<LoadingModal visible={false} />);

@@ -132,6 +132,7 @@ export function PontuacaoExtratoMes(): React.JSX.Element {
               if (o) setFiltro((f) => ({ ...f, month: o.value as number }));
             }}
             placeholder="Selecione o mês"
+            accessibilityLabel="Mês"
             testID="select-mes"
           />
         </Col>
@@ -145,6 +146,7 @@ export function PontuacaoExtratoMes(): React.JSX.Element {
             }}
             placeholder="Todos"
             optionClear
+            accessibilityLabel="Produto"
             testID="select-produto"
           />
         </Col>
@@ -155,6 +157,7 @@ export function PontuacaoExtratoMes(): React.JSX.Element {
           editable={false}
           value={total}
           style={[styles.input, styles.inputDisabled, s.total]}
+          accessibilityLabel="Total"
           testID="extrato-total"
         />
       </View>

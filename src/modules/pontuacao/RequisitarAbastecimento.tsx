@@ -202,6 +202,7 @@ export function RequisitarAbastecimento(): React.JSX.Element {
                 if (option && sel.field === 'idcentrocusto') postos(option.value);
               }}
               placeholder={sel.placeholder}
+              accessibilityLabel={sel.caption.replace(/:$/, '')}
               testID={sel.testID}
             />
           </React.Fragment>
@@ -213,6 +214,7 @@ export function RequisitarAbastecimento(): React.JSX.Element {
             setForm((f) => ({ ...f, quantidade: v ?? 0 }));
             setDirty(true);
           }}
+          accessibilityLabel="Quantidade"
           testID="input-quantidade"
         />
         <View style={s.button}>

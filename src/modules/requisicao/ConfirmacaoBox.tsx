@@ -11,15 +11,18 @@ export function Caption({ children }: { children: string }): React.JSX.Element {
 
 export function ReadOnly({
   value,
+  label,
   testID,
 }: {
   value?: string;
+  label: string;
   testID?: string;
 }): React.JSX.Element {
   return (
     <TextInput
       editable={false}
       value={value ?? ''}
+      accessibilityLabel={label}
       style={[kit.input, kit.inputDisabled]}
       testID={testID}
     />
@@ -63,21 +66,37 @@ export function ConfirmacaoBox({
       }
     >
       <Caption>Código:</Caption>
-      <ReadOnly value={record.idrequisicao} />
+      <ReadOnly label="Código" value={record.idrequisicao} />
       <Caption>Veículo:</Caption>
-      <ReadOnly value={record.idveiculo} />
+      <ReadOnly label="Veículo" value={record.idveiculo} />
       <Caption>KM/HR:</Caption>
-      <FormatMoeda valueQtd={record.km_hora} editable={false} style={kit.inputDisabled} />
+      <FormatMoeda
+        accessibilityLabel="KM/HR"
+        valueQtd={record.km_hora}
+        editable={false}
+        style={kit.inputDisabled}
+      />
       <Caption>Litros:</Caption>
-      <FormatMoeda valueQtd={record.quantidade} editable={false} style={kit.inputDisabled} />
+      <FormatMoeda
+        accessibilityLabel="Litros"
+        valueQtd={record.quantidade}
+        editable={false}
+        style={kit.inputDisabled}
+      />
       <Caption>Produto:</Caption>
-      <ReadOnly value={record.nmproduto} />
+      <ReadOnly label="Produto" value={record.nmproduto} />
       <Caption>Valor Unitário:</Caption>
-      <FormatMoeda valueQtd={record.produto_unitario} editable={false} style={kit.inputDisabled} />
+      <FormatMoeda
+        accessibilityLabel="Valor Unitário"
+        valueQtd={record.produto_unitario}
+        editable={false}
+        style={kit.inputDisabled}
+      />
       <Caption>Valor Final:</Caption>
-      <ReadOnly value={valorFinal(record)} testID="box-valor-final" />
+      <ReadOnly label="Valor Final" value={valorFinal(record)} testID="box-valor-final" />
       <Caption>Nota Fiscal:</Caption>
       <TextInput
+        accessibilityLabel="Nota Fiscal"
         editable={false}
         multiline
         numberOfLines={5}
@@ -89,6 +108,7 @@ export function ConfirmacaoBox({
       />
       <Caption>Assinatura:</Caption>
       <TextInput
+        accessibilityLabel="Assinatura"
         secureTextEntry
         placeholder="Assinatura..."
         value={record.senhaValue ?? ''}

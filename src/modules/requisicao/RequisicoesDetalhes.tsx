@@ -148,17 +148,18 @@ export function RequisicoesDetalhes(): React.JSX.Element {
           <CardItem text={record.txanotacao?.toUpperCase()} styleLine={s.anotacao} marginLeft={0} />
         </Card>
         <Caption>Código:</Caption>
-        <ReadOnly value={record.idrequisicao} testID="detalhe-codigo" />
+        <ReadOnly label="Código" value={record.idrequisicao} testID="detalhe-codigo" />
         <Caption>Empresa:</Caption>
-        <ReadOnly value={record.nmempresa} />
+        <ReadOnly label="Empresa" value={record.nmempresa} />
         <Caption>CNPJ:</Caption>
-        <ReadOnly value={record.txcnpj} />
+        <ReadOnly label="CNPJ" value={record.txcnpj} />
         <Caption>VEÍCULO:</Caption>
-        <ReadOnly value={record.placa} />
+        <ReadOnly label="Veículo" value={record.placa} />
         <Row style={s.row}>
           <Col style={s.col}>
             <Caption>KM/HORA:</Caption>
             <FormatMoeda
+              accessibilityLabel="KM/HORA"
               valueQtd={record.km_hora}
               onChange={(v) => edit({ km_hora: v ?? 0 })}
               testID="detalhe-km"
@@ -167,6 +168,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
           <Col style={s.col}>
             <Caption>Litros:</Caption>
             <FormatMoeda
+              accessibilityLabel="Litros"
               valueQtd={record.quantidade}
               onChange={(v) => edit({ quantidade: v ?? 0 })}
               onEndEditing={() => setCorLitros(excedeTolerancia(record) ? ACIMA : DENTRO)}
@@ -178,7 +180,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
         <Row style={s.row}>
           <Col style={s.col}>
             <Caption>Produto:</Caption>
-            <ReadOnly value={record.nmproduto} />
+            <ReadOnly label="Produto" value={record.nmproduto} />
           </Col>
           <Col style={s.col}>
             <View style={s.valorLinha}>
@@ -192,6 +194,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
               )}
             </View>
             <FormatMoeda
+              accessibilityLabel="Valor"
               valueQtd={record.produto_unitario}
               onChange={(v) => edit({ produto_unitario: v ?? 0 })}
               precision={3}
@@ -202,6 +205,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
         </Row>
         <Caption>Nota Fiscal:</Caption>
         <TextInput
+          accessibilityLabel="Nota Fiscal"
           multiline
           numberOfLines={5}
           maxLength={400}
@@ -213,6 +217,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
         />
         <Caption>Frentista:</Caption>
         <SelectModal
+          accessibilityLabel="Frentista"
           data={opcoes}
           selected={record.idfrentista ?? ''}
           placeholder="Selecione o frentista"

@@ -68,6 +68,7 @@ export function AceitarCorrida({
     <>
       <Text style={[styles.textField, s.caption]}>Placa:</Text>
       <SelectModal
+        accessibilityLabel="Placa"
         data={options}
         selected={idveiculo}
         placeholder="Selecione a placa"

@@ -5,6 +5,9 @@ import { alert, DefaultButton, type ScreenRequests } from '../../kit';
 import type { API } from '../../server/API';
 import { baixar_corrida, TITLE } from './corrida';
 
+// A darker shade of the first green: white text on it reads at 4.5:1 on small phones.
+const BAIXAR = '#268836';
+
 /** Mode 3: finishes the run after "Sim"; its success's "OK" runs `onFinished`. */
 export function BaixarCorrida({
   api,
@@ -31,7 +34,7 @@ export function BaixarCorrida({
   return (
     <DefaultButton
       title="Baixar Corrida"
-      style={[s.gap, { backgroundColor: '#2ea742' }]}
+      style={[s.gap, { backgroundColor: BAIXAR }]}
       onPress={confirmar}
     />
   );

@@ -51,6 +51,7 @@ export function Extrato({ navigation }: ExtratoScreenProps): React.JSX.Element {
             placeholder="Data inicial"
             defaultValue={data_inicial}
             onChange={setDataInicial}
+            accessibilityLabel="Data inicial"
             testID="data-inicial"
           />
         </View>
@@ -61,6 +62,7 @@ export function Extrato({ navigation }: ExtratoScreenProps): React.JSX.Element {
             placeholder="Data final"
             defaultValue={data_final}
             onChange={setDataFinal}
+            accessibilityLabel="Data final"
             testID="data-final"
           />
         </View>
@@ -70,6 +72,7 @@ export function Extrato({ navigation }: ExtratoScreenProps): React.JSX.Element {
         editable={false}
         value={totalExtrato(rows)}
         style={[styles.input, styles.inputDisabled, s.total]}
+        accessibilityLabel="Total"
         testID="extrato-total"
       />
       <DefaultButton title="Pesquisar" onPress={getExtrato} style={s.gap} />

@@ -27,6 +27,9 @@ import { textOf, type Rec } from './reply';
 
 const FILTER_DELAY_MS = 500;
 
+// A darker shade of the first orange: white text on it reads at 4.5:1 on small phones.
+const ADICIONAR = '#ad641a';
+
 type Shared = { api: API; req: ScreenRequests; idmov: unknown };
 
 /** One passenger of the run; in mode 3 with its remove button. */
@@ -138,7 +141,7 @@ export function AdicionarPassageiro({
     <>
       <DefaultButton
         title="Adicionar passageiro"
-        style={[s.gap, { backgroundColor: '#e39648' }]}
+        style={[s.gap, { backgroundColor: ADICIONAR }]}
         onPress={() => setDialog({ visible: true, idfuncionario: '' })}
       />
       <BoxGeneric visible={dialog.visible} title="Adicionar passageiro">
@@ -150,6 +153,7 @@ export function AdicionarPassageiro({
           style={[styles.input, s.chapa]}
         />
         <SelectModal
+          accessibilityLabel="Passageiro"
           data={options}
           selected={dialog.idfuncionario === '' ? undefined : dialog.idfuncionario}
           placeholder="Selecione o passageiro"

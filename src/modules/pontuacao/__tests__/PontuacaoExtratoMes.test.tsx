@@ -86,6 +86,10 @@ async function open(over: Record<string, Handler> = {}) {
   return { company, alerts };
 }
 
+/** What a select shows (its placeholder while empty): its name, after its caption. */
+const shown = (testID: string): string =>
+  String(screen.getByTestId(testID).props.accessibilityLabel).replace(/^[^:]*: /, '');
+
 async function choose(testID: string, label: string) {
   fireEvent.press(screen.getByTestId(testID));
   // The list draws its first options only: filter down to the one wanted.
@@ -105,10 +109,8 @@ describe('statement search', () => {
   it('opens on the current month, "Todos", 0,00 L and no entries, having searched nothing, nor on a pull', async () => {
     clockAt(new Date(2026, 6, 10, 12));
     const { company: c } = await open();
-    await waitFor(() =>
-      expect(screen.getByPlaceholderText('Selecione o mês').props.value).toBe('Julho'),
-    );
-    expect(screen.getByPlaceholderText('Todos').props.value).toBe('');
+    await waitFor(() => expect(shown('select-mes')).toBe('Julho'));
+    expect(shown('select-produto')).toBe('Todos');
     expect(screen.getByTestId('extrato-total').props.value).toBe('0,00 L');
     expect(screen.getByText('Nenhum registro disponível.')).toBeTruthy();
     expect(c.bodies(EXTRATO)).toEqual([]);
@@ -125,14 +127,12 @@ describe('statement search', () => {
   it('sends no idmoeda until a product is chosen, and "" after LIMPAR', async () => {
     clockAt(new Date(2026, 6, 10, 12));
     const { company: c } = await open();
-    await waitFor(() =>
-      expect(screen.getByPlaceholderText('Selecione o mês').props.value).toBe('Julho'),
-    );
+    await waitFor(() => expect(shown('select-mes')).toBe('Julho'));
     await pesquisar();
     await choose('select-produto', 'DIESEL S10');
     await pesquisar();
     await choose('select-produto', 'LIMPAR');
-    expect(screen.getByPlaceholderText('Todos').props.value).toBe('');
+    expect(shown('select-produto')).toBe('Todos');
     await pesquisar();
     await waitFor(() => expect(c.bodies(EXTRATO)).toHaveLength(3));
     expect(c.bodies(EXTRATO)).toEqual([
@@ -145,9 +145,7 @@ describe('statement search', () => {
   it('"Dezembro" chosen in January searches December of the clock\'s year', async () => {
     clockAt(new Date(2027, 0, 5, 9));
     const { company: c } = await open();
-    await waitFor(() =>
-      expect(screen.getByPlaceholderText('Selecione o mês').props.value).toBe('Janeiro'),
-    );
+    await waitFor(() => expect(shown('select-mes')).toBe('Janeiro'));
     await choose('select-mes', 'Dezembro');
     await pesquisar();
     await waitFor(() => expect(c.bodies(EXTRATO)).toEqual([{ year: 2027, month: 12 }]));
@@ -167,9 +165,7 @@ describe('statement search', () => {
 
   it('draws an entry card and opens its detail with the whole entry', async () => {
     await open();
-    await waitFor(() =>
-      expect(screen.getByPlaceholderText('Selecione o mês').props.value).not.toBe(''),
-    );
+    await waitFor(() => expect(shown('select-mes')).not.toBe('Selecione o mês'));
     await pesquisar();
     expect(await screen.findByText('Extrato:')).toBeTruthy();
     expect(screen.getByText('Transação 50219')).toBeTruthy();
@@ -196,9 +192,7 @@ describe('statement search', () => {
     const { alerts } = await open({
       [EXTRATO]: (b) => (fail ? handler(b) : { status: 1, extrato: [ENTRY] }),
     });
-    await waitFor(() =>
-      expect(screen.getByPlaceholderText('Selecione o mês').props.value).not.toBe(''),
-    );
+    await waitFor(() => expect(shown('select-mes')).not.toBe('Selecione o mês'));
     await pesquisar();
     await screen.findByText('Transação 50219');
     fail = true;

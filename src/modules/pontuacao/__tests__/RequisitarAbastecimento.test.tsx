@@ -63,11 +63,12 @@ async function choose(testID: string, label: string) {
   await waitFor(() => expect(screen.queryByText('VOLTAR')).toBeNull());
 }
 
-const shown = (placeholder: string): unknown =>
-  screen.getByPlaceholderText(placeholder).props.value;
+/** What a select shows (its placeholder while empty): its name, after its caption. */
+const shown = (testID: string): string =>
+  String(screen.getByTestId(testID).props.accessibilityLabel).replace(/^[^:]*: /, '');
 
 async function fillAll() {
-  await waitFor(() => expect(shown('Selecione um veículo')).toBe(''));
+  await waitFor(() => expect(shown('select-veiculo')).toBe('Selecione um veículo'));
   await choose('select-veiculo', 'RST3F45');
   await choose('select-motorista', 'Carlos Eduardo Menezes');
   await choose('select-produto', 'ETANOL');
@@ -226,14 +227,14 @@ describe('stations and sending', () => {
         ['Sucesso', 'Requisição de abastecimento realizada com sucesso.'],
       ]),
     );
-    for (const p of [
-      'Selecione um veículo',
-      'Selecione um motorista',
-      'Selecione um produto',
-      'Selecione um centro de custo',
-      'Selecione um posto',
+    for (const [id, p] of [
+      ['select-veiculo', 'Selecione um veículo'],
+      ['select-motorista', 'Selecione um motorista'],
+      ['select-produto', 'Selecione um produto'],
+      ['select-centro-custo', 'Selecione um centro de custo'],
+      ['select-posto', 'Selecione um posto'],
     ]) {
-      expect(shown(p)).toBe('');
+      expect(shown(id)).toBe(p);
     }
     expect(screen.getByTestId('input-quantidade').props.value).toBe('0,00');
     fireEvent.press(screen.getByTestId('select-posto'));
@@ -258,8 +259,8 @@ describe('stations and sending', () => {
     await requisitar();
     await waitFor(() => expect(alertsOf(alerts)).toEqual([alert]));
     expect(screen.queryByTestId('loading-modal')).toBeNull();
-    expect(shown('Selecione um veículo')).toBe('RST3F45');
-    expect(shown('Selecione um posto')).toBe('Posto Graal Joinville');
+    expect(shown('select-veiculo')).toBe('RST3F45');
+    expect(shown('select-posto')).toBe('Posto Graal Joinville');
     expect(screen.getByTestId('input-quantidade').props.value).toBe('32,50');
   });
 
@@ -270,7 +271,7 @@ describe('stations and sending', () => {
         msg: 'Centro de custo sem postos',
       }),
     });
-    await waitFor(() => expect(shown('Selecione um veículo')).toBe(''));
+    await waitFor(() => expect(shown('select-veiculo')).toBe('Selecione um veículo'));
     await choose('select-centro-custo', 'ADM-001');
     await waitFor(() =>
       expect(alertsOf(alerts)).toEqual([['Atenção', 'Centro de custo sem postos']]),

@@ -58,8 +58,9 @@ async function open() {
 
 const routeName = (): string | undefined =>
   (nav.getCurrentRoute() as { name?: string } | undefined)?.name;
-const shown = (placeholder: string): unknown =>
-  screen.getByPlaceholderText(placeholder).props.value;
+/** What a select shows (its name is "caption: shown text or placeholder"). */
+const shown = (testID: string): string =>
+  String(screen.getByTestId(testID).props.accessibilityLabel).replace(/^[^:]*: /, '');
 const stored = async () => {
   await act(async () => undefined);
   return readDraft(KEY);
@@ -82,10 +83,10 @@ describe('refuelling request drafts', () => {
       quantidade: 32.5,
     });
     await open();
-    await waitFor(() => expect(shown('Selecione um posto')).toBe('Posto Graal Joinville'));
-    expect(shown('Selecione um veículo')).toBe('');
-    expect(shown('Selecione um motorista')).toBe('Carlos Eduardo Menezes');
-    expect(shown('Selecione um centro de custo')).toBe('ADM-001');
+    await waitFor(() => expect(shown('select-posto')).toBe('Posto Graal Joinville'));
+    expect(shown('select-veiculo')).toBe('Selecione um veículo');
+    expect(shown('select-motorista')).toBe('Carlos Eduardo Menezes');
+    expect(shown('select-centro-custo')).toBe('ADM-001');
     expect(screen.getByTestId('input-quantidade').props.value).toBe('32,50');
     expect(company?.bodies('POST pontuacao/requisicao/postos-por-centro-custo')).toEqual([
       { cc: 'ADM-001' },
@@ -102,8 +103,8 @@ describe('refuelling request drafts', () => {
     await open();
     await waitFor(() => expect(company?.calls).toHaveLength(3));
     await act(async () => undefined);
-    expect(shown('Selecione um centro de custo')).toBe('ADM-001');
-    expect(shown('Selecione um posto')).toBe('');
+    expect(shown('select-centro-custo')).toBe('ADM-001');
+    expect(shown('select-posto')).toBe('Selecione um posto');
   });
 
   it('keeps what is chosen, asks before leaving with it, and a sent request forgets it', async () => {
@@ -124,7 +125,7 @@ describe('refuelling request drafts', () => {
     ]);
     press('Não');
     expect(routeName()).toBe('tela');
-    expect(shown('Selecione um veículo')).toBe('RST3F45');
+    expect(shown('select-veiculo')).toBe('RST3F45');
 
     await saveDraft(KEY, {
       idveiculo: '101',
@@ -137,7 +138,7 @@ describe('refuelling request drafts', () => {
     screen.unmount();
     await company?.close();
     await open();
-    await waitFor(() => expect(shown('Selecione um posto')).toBe('Auto Posto Vardelo Centro'));
+    await waitFor(() => expect(shown('select-posto')).toBe('Auto Posto Vardelo Centro'));
     await act(async () => {
       fireEvent.press(screen.getByText('REQUISITAR'));
     });

@@ -46,7 +46,9 @@ async function openDetail(user: Record<string, unknown> = USER) {
 }
 
 const value = (id: string) => screen.getByTestId(id).props.value as string;
-const frentista = () => screen.getByPlaceholderText('Selecione o frentista').props.value as string;
+/** What the attendant select shows (its name is "caption: shown text"). */
+const frentista = () =>
+  String(screen.getByTestId('detalhe-frentista').props.accessibilityLabel).replace(/^[^:]*: /, '');
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 /** The stored draft once the queued writes have landed. */
 const stored = async () => {
@@ -96,7 +98,7 @@ describe('RequisicoesDetalhes drafts', () => {
 
     await openDetail();
     expect(value('detalhe-km')).toBe('5,00');
-    expect(frentista()).toBe('');
+    expect(frentista()).toBe('Selecione o frentista');
   });
 
   it('a failed confirmation keeps the draft, a confirmed one forgets it', async () => {

@@ -11,7 +11,7 @@ import {
   useNodeFetch as withNodeFetch,
 } from '../../../server/__testing__/recordingServer';
 import { API } from '../../../server/API';
-import { readDraft } from '../../../storage/drafts';
+import { forgetDraft, readDraft } from '../../../storage/drafts';
 import { detalheTabela, FRENTISTAS_TABELA, listaTabela } from '../__testing__/harness';
 import { Requisicoes } from '../Requisicoes';
 import { RequisicoesDetalhes } from '../RequisicoesDetalhes';
@@ -160,6 +160,7 @@ describe('the fuel detail on a slow link', () => {
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
       const user = { empresa: 'ACME', usuario: 'maria' };
       const key = { ...user, form: 'requisicao', id: '1041' };
+      await forgetDraft(key);
       const nav = await openBoxSigned(user);
       fireEvent.press(screen.getAllByText('CONFIRMAR')[1]);
       await waitFor(() => expect(srv.waiting(CONFIRMACAO)).toHaveLength(1));

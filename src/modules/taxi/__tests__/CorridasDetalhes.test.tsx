@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import type { LocationFacility } from '../../../platform/locationTypes';
 import { onListChanged } from '../../../kit/requests';
 import { CorridasDetalhes, LOCATION_OFF } from '../CorridasDetalhes';
+import { AdicionarPassageiro } from '../PassageirosCorrida';
 import { MODULO } from '../corrida';
 import {
   type Handler,
@@ -261,6 +262,10 @@ describe('CorridasDetalhes: passengers and finish (mode 3)', () => {
       ...candidates,
       [`${P}/passageiro/add`]: () => ({ status: 1 }),
     });
+    // New candidates start the filter over: type only once they have landed.
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(AdicionarPassageiro).props.candidates).not.toHaveLength(0),
+    );
     fireEvent.press(screen.getByText('ADICIONAR PASSAGEIRO'));
     fireEvent.changeText(await screen.findByPlaceholderText('Informe a chapa'), '12');
     await act(() => new Promise((r) => setTimeout(r, 600)));
