@@ -144,6 +144,10 @@ test('typed work on a detail survives a reloaded page and is sent; a success for
 }) => {
   const errors = watchErrors(page);
   await signIn(page, 'Requisição abastecimento', USERS.posto, { closeNotice: true });
+  await onFuelList(page);
+  await page.getByRole('textbox', { name: 'Filtrar' }).fill('rst3');
+  await expect(page.getByTestId(/^requisicao-/)).toHaveCount(1);
+  await shot(page, 'interruptions-requisicao-filter');
   await openFuelDetail(page, '1041');
   await page.getByTestId('detalhe-km').fill('48.210,00');
   await page.getByTestId('detalhe-litros').fill('50,05');
