@@ -4,7 +4,7 @@ import {
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isLightOrDark } from '../../helpers';
@@ -20,30 +20,25 @@ import {
   type SelectOption,
   alert,
   styles as kit,
-  toastRestored,
-  useDiscardQuestion,
-  useDraft,
   useRequests,
 } from '../../kit';
 import { useSession } from '../../shell/ContextProvider';
 import {
-  type CampoRascunho,
   MODULO,
   REQUISICAO_INICIAL,
   checarConfirmacao,
   confirmar_requisicao,
   excedeTolerancia,
   pesquisa_requisicoes_detalhes,
-  rascunhoDe,
 } from './requisicao';
 import { Caption, ConfirmacaoBox, notaStyle, ReadOnly } from './ConfirmacaoBox';
 import type { Frentista, Requisicao, RequisicaoStack } from './types';
+import { useDetailDraft } from './useDetailDraft';
 import { useLoadedRecord } from './useLoadedRecord';
 
 const BADGE = '#ffc107';
 const ACIMA = '#DC143C';
 const DENTRO = '#008000';
-const NADA_DIGITADO: ReadonlySet<CampoRascunho> = new Set();
 
 export function RequisicoesDetalhes(): React.JSX.Element {
   const { api } = useSession();
@@ -60,57 +55,21 @@ export function RequisicoesDetalhes(): React.JSX.Element {
   const [boxVisible, setBoxVisible] = useState(false);
   const { record, update, loadBegins, land } = useLoadedRecord<Requisicao>(REQUISICAO_INICIAL);
   const [corLitros, setCorLitros] = useState('#fff');
-  const draft = useDraft(MODULO, idrequisicao);
-  // The fields typed (or restored) and not yet sent: what the draft keeps.
-  const [typed, setTyped] = useState<ReadonlySet<CampoRascunho>>(NADA_DIGITADO);
-  const dirty = typed.size > 0;
+  const rascunho = useDetailDraft(idrequisicao, record, update, req.busy('confirmar'));
 
   // Again whenever the parameters change (a new record of parameters from the list).
   useEffect(() => {
     loadBegins();
-    const kept = draft.read();
+    const overDraft = rascunho.begin();
     void pesquisa_requisicoes_detalhes(api, idrequisicao, {
       load: (run) => req.load('detalhe', run),
       alert,
     }).then(async (loaded) => {
-      if (!loaded) return;
-      const restored = rascunhoDe((await kept) ?? {}, frentistas);
-      const keys = (Object.keys(restored) as (keyof typeof restored)[]).filter(
-        (k): k is CampoRascunho => k !== 'nota_fiscal',
-      );
-      land({ ...loaded, ...restored });
-      if (keys.length === 0) return;
-      setTyped((t) => new Set([...t, ...keys]));
-      toastRestored();
+      if (loaded) land(await overDraft(loaded, frentistas));
     });
     // req.load and the record's steps are stable for the screen's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [api, idrequisicao, route.params]);
-
-  const edit = useCallback(
-    (patch: Partial<Requisicao>) => {
-      const keys = Object.keys(patch).filter((k) => k !== 'nota_fiscal') as CampoRascunho[];
-      setTyped((t) => (keys.every((k) => t.has(k)) ? t : new Set([...t, ...keys])));
-      update(patch);
-    },
-    [update],
-  );
-
-  // Kept as typed: a killed app or a reloaded page finds it again.
-  const rascunho = dirty
-    ? JSON.stringify(Object.fromEntries([...typed].map((k) => [k, record[k]])))
-    : null;
-  useEffect(() => {
-    if (rascunho !== null) draft.save(JSON.parse(rascunho) as Record<string, unknown>);
-  }, [rascunho, draft]);
-
-  const esquecer = useCallback(() => {
-    setTyped(NADA_DIGITADO);
-    draft.forget();
-  }, [draft]);
-
-  // While the confirmation waits for its answer the draft stays, and leaving asks nothing.
-  useDiscardQuestion(dirty && !req.busy('confirmar'), esquecer);
 
   const opcoes = useMemo<SelectOption[]>(
     () => frentistas.map((f, i) => ({ key: i, label: f.nmfrentista, value: f.idfrentista })),
@@ -133,7 +92,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
       alert,
       confirmed: () => {
         setBoxVisible(false);
-        esquecer();
+        rascunho.forget();
       },
       done: req.afterStep(() => navigation.goBack()),
     });
@@ -161,7 +120,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
             <FormatMoeda
               accessibilityLabel="KM/HORA"
               valueQtd={record.km_hora}
-              onChange={(v) => edit({ km_hora: v ?? 0 })}
+              onChange={(v) => rascunho.edit({ km_hora: v ?? 0 })}
               testID="detalhe-km"
             />
           </Col>
@@ -170,7 +129,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
             <FormatMoeda
               accessibilityLabel="Litros"
               valueQtd={record.quantidade}
-              onChange={(v) => edit({ quantidade: v ?? 0 })}
+              onChange={(v) => rascunho.edit({ quantidade: v ?? 0 })}
               onEndEditing={() => setCorLitros(excedeTolerancia(record) ? ACIMA : DENTRO)}
               style={{ backgroundColor: corLitros, color: textoLitros }}
               testID="detalhe-litros"
@@ -196,7 +155,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
             <FormatMoeda
               accessibilityLabel="Valor"
               valueQtd={record.produto_unitario}
-              onChange={(v) => edit({ produto_unitario: v ?? 0 })}
+              onChange={(v) => rascunho.edit({ produto_unitario: v ?? 0 })}
               precision={3}
               maxLength={6}
               testID="detalhe-valor"
@@ -211,7 +170,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
           maxLength={400}
           placeholder="Anotação"
           value={record.nota_tela ?? ''}
-          onChangeText={(t) => edit({ nota_fiscal: t, nota_tela: t })}
+          onChangeText={(t) => rascunho.edit({ nota_fiscal: t, nota_tela: t })}
           style={[kit.input, s.nota]}
           textAlignVertical="top"
         />
@@ -222,7 +181,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
           selected={record.idfrentista ?? ''}
           placeholder="Selecione o frentista"
           onChange={(o) => {
-            if (o) edit({ idfrentista: o.value });
+            if (o) rascunho.edit({ idfrentista: o.value });
           }}
           testID="detalhe-frentista"
         />
