@@ -7,6 +7,7 @@ import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import {
   CONTROL,
+  DISCARD_QUESTION,
   USERS,
   answerAlert,
   dialog,
@@ -25,7 +26,6 @@ test.beforeEach(async () => {
 const banner = (page: Page) =>
   page.getByRole('alert').filter({ hasText: 'Sem conexão com a internet' });
 const RUNS = '/taxi/mobile/corridas/disponiveis';
-const QUESTION = 'Deseja sair e descartar o que foi digitado?';
 const voltar = (page: Page) => page.getByRole('link', { name: /Voltar/ }).click();
 
 /** The drafts the page keeps, as stored. */
@@ -210,20 +210,20 @@ test('leaving typed work asks first: "Não" keeps it, "Sim" leaves; the browser 
   const km = page.getByTestId('detalhe-km');
   await km.fill('48.210,00');
   await voltar(page);
-  await expect(dialog(page).getByText(QUESTION)).toBeVisible();
+  await expect(dialog(page).getByText(DISCARD_QUESTION)).toBeVisible();
   await expect(dialog(page).getByRole('button')).toHaveText(['Não', 'Sim'], { ignoreCase: true });
   await shot(page, 'interruptions-question');
   await expectAccessible(page, 'pergunta antes de descartar');
-  await answerAlert(page, 'Atenção', QUESTION, 'Não');
+  await answerAlert(page, 'Atenção', DISCARD_QUESTION, 'Não');
   await expect(km).toHaveValue('48.210,00');
 
   await page.goBack();
-  await answerAlert(page, 'Atenção', QUESTION, 'Não');
+  await answerAlert(page, 'Atenção', DISCARD_QUESTION, 'Não');
   await expect(km).toHaveValue('48.210,00');
   await expect(page.getByTestId('detalhe-codigo')).toHaveValue('1041');
 
   await page.goBack();
-  await answerAlert(page, 'Atenção', QUESTION, 'Sim');
+  await answerAlert(page, 'Atenção', DISCARD_QUESTION, 'Sim');
   await onFuelList(page);
   expect(await drafts(page)).toEqual([]);
 
