@@ -109,13 +109,13 @@ test.describe('a phone in Manaus (−04:00)', () => {
     await expectThemeHeaderLine(page);
 
     for (const id of ['data-inicial', 'data-final']) {
-      await expect(page.getByTestId(id).locator('input')).toHaveValue(today);
+      await expect(page.getByTestId(id)).toHaveText(today);
       await page.getByTestId(id).click();
       // The picker opens on the day the field shows, and confirming it unchanged keeps it.
       await expect(page.getByTestId('date-picker-input')).toHaveValue(`${y}-${m}-${d}`);
       if (id === 'data-inicial') await shot(page, 'field-mends-manaus-picker');
       await page.getByRole('button', { name: 'Confirmar' }).click();
-      await expect(page.getByTestId(id).locator('input')).toHaveValue(today);
+      await expect(page.getByTestId(id)).toHaveText(today);
     }
     await forgetReceived();
     await page.getByRole('button', { name: 'PESQUISAR' }).click();

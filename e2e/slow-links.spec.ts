@@ -97,7 +97,7 @@ test('slow answers: no repeated sends, no jump from a left screen, newest search
       await signIn(statement, 'Vardelo Pontuação', USERS.frota, { closeNotice: true });
       await statement.getByRole('button', { name: 'EXTRATO', exact: true }).click();
       await expect(statement.getByText('EXTRATO POR MÊS', { exact: true })).toBeVisible();
-      await expect(statement.getByPlaceholder('Selecione o mês')).not.toHaveValue('');
+      await expect(statement.getByTestId('select-mes')).not.toHaveText('Selecione o mês');
     })(),
     (async () => {
       await signIn(detail, 'Requisição abastecimento', USERS.posto, { closeNotice: true });
