@@ -26,3 +26,12 @@ export function median(values: number[]): number {
 export function met(g: GoalResult): boolean {
   return g.ratio !== undefined && g.limit !== undefined && g.ratio <= g.limit;
 }
+
+/** Goal 4's jump to the end of the long list: frames until its last card shows, and how many were slow. */
+export const LIST_JUMP = { frames: 30, slowMs: 50, slowShare: 0.1 };
+
+export type JumpResult = { frames: number; slow: number; ms: number; reached: boolean };
+
+export function jumpMet(j: JumpResult): boolean {
+  return j.reached && j.frames <= LIST_JUMP.frames && j.slow <= j.frames * LIST_JUMP.slowShare;
+}

@@ -15,9 +15,10 @@ import { join } from 'node:path';
 import { signIn, USERS } from '../e2e/support';
 import { buildWeb, ROOT } from './build';
 import { close, freshPage, launch, serve } from './browser';
-import { median, type GoalResult } from './goals';
+import { jumpMet, LIST_JUMP, median, type GoalResult, type JumpResult } from './goals';
 
-const ROUNDS = 5;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const JUMPS = Number(process.env.BENCH_JUMPS ?? 3);
 const SMALL = 20;
 const LARGE = 2000;
 const PORT = Number(process.env.WEB_PORT ?? 8080) + 3;
@@ -54,17 +55,43 @@ async function openList(page: Page): Promise<number> {
   return page.evaluate<number>('window.__listShown');
 }
 
-async function scrollsToEnd(page: Page, last: number): Promise<boolean> {
-  const list = page.getByTestId('corridas-list');
-  const card = page.getByTestId(`corrida-card-${last}`);
-  const deadline = Date.now() + 60_000;
-  await list.hover();
-  while (Date.now() < deadline) {
-    if (await card.isVisible()) return true;
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(50);
-  }
-  return false;
+/**
+ * The user drags the list's scroll bar to the bottom and holds it there: each frame the list is
+ * put at its end again until card `last` is in view. Frames are counted inside the page
+ * (requestAnimationFrame), with the ones longer than the slow bound.
+ */
+async function jumpToEnd(page: Page, last: number): Promise<JumpResult> {
+  return page.evaluate<JumpResult>(`new Promise((resolve) => {
+    const list = document.querySelector('[data-testid="corridas-list"]');
+    const scroller = [list, ...list.querySelectorAll('*')].find(
+      (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+    );
+    const inView = () => {
+      const card = document.querySelector('[data-testid="corrida-card-${last}"]');
+      if (!card) return false;
+      const r = card.getBoundingClientRect();
+      const box = scroller.getBoundingClientRect();
+      return r.height > 0 && r.top < box.bottom && r.bottom > box.top;
+    };
+    const t0 = performance.now();
+    let before = t0;
+    let frames = 0;
+    let slow = 0;
+    const step = (now) => {
+      frames++;
+      if (now - before > ${LIST_JUMP.slowMs}) slow++;
+      before = now;
+      const reached = inView();
+      if (reached || now - t0 > 90000) {
+        resolve({ frames, slow, ms: now - t0, reached });
+        return;
+      }
+      scroller.scrollTop = scroller.scrollHeight;
+      requestAnimationFrame(step);
+    };
+    scroller.scrollTop = scroller.scrollHeight;
+    requestAnimationFrame(step);
+  })`);
 }
 
 async function back(page: Page): Promise<void> {
@@ -112,10 +139,24 @@ export default async function runListBench(): Promise<GoalResult[]> {
       }
     }
     await seed(LARGE);
-    await openList(page);
-    const scrolled = await scrollsToEnd(page, LARGE);
+    const jumps: JumpResult[] = [];
+    for (let j = 0; j < JUMPS; j++) {
+      await openList(page);
+      jumps.push(await jumpToEnd(page, LARGE));
+      await back(page);
+    }
+    for (const j of jumps) {
+      console.log(
+        `jump to row ${LARGE}: ${j.reached ? 'reached' : 'NOT reached'} in ${j.frames} frames, ` +
+          `${j.slow} over ${LIST_JUMP.slowMs} ms, ${j.ms.toFixed(0)} ms`,
+      );
+    }
+    // The middle jump by frames stands for the run; each must meet the bound all the same.
+    const jump = [...jumps].sort((a, b) => a.frames - b.frames)[Math.floor(jumps.length / 2)];
+    const jumped = jumps.every(jumpMet);
     const large = median(times[LARGE]);
     const small = median(times[SMALL]);
+    const share = jump.frames > 0 ? (100 * jump.slow) / jump.frames : 0;
     return [
       {
         ...GOAL,
@@ -123,10 +164,14 @@ export default async function runListBench(): Promise<GoalResult[]> {
         reference: small,
         referenceName: `${SMALL}-row list`,
         unit: 'ms',
-        // A list that cannot be scrolled to its end misses the goal whatever its start.
-        ratio: scrolled ? large / small : Infinity,
+        // A list whose end is not reached at once misses the goal whatever its start.
+        ratio: jumped ? large / small : Infinity,
         limit: 1.3,
-        note: `tap to first card, median of ${ROUNDS}; scroll to row ${LARGE}: ${scrolled ? 'ok' : 'FAILED'}`,
+        note:
+          `tap to first card, median of ${ROUNDS}; jump to row ${LARGE}, median of ${JUMPS}: ` +
+          `${jump.frames} frames, ${share.toFixed(0)} % over ${LIST_JUMP.slowMs} ms, ` +
+          `${(jump.ms / 1000).toFixed(1)} s (bound ${LIST_JUMP.frames} frames, ` +
+          `${LIST_JUMP.slowShare * 100} %): ${jumped ? 'met' : 'MISSED'}`,
       },
     ];
   } finally {

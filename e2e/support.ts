@@ -131,8 +131,10 @@ export async function typeCredentials(page: Page, login: string, password: strin
 /** Taps the sign-in's "Melhor conexão encontrada" notice away, so it does not cover the header. */
 export async function closeConnectionNotice(page: Page) {
   const notice = page.getByText(/Melhor conexão encontrada/);
-  if (await notice.isVisible()) await notice.click();
-  await expect(notice).toHaveCount(0);
+  // It may leave by itself between the look and the tap (a busy machine): then there is nothing
+  // to tap, and a tap that waited for it would wait for ever.
+  if (await notice.isVisible()) await notice.click({ timeout: 5_000 }).catch(() => undefined);
+  await expect(notice).toHaveCount(0, { timeout: 15_000 });
 }
 
 export async function signIn(

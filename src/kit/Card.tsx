@@ -58,7 +58,7 @@ export type CardItemProps = {
 };
 
 /** What a card line shows of a value: texts and finite numbers; nothing for "" and 0. */
-function shownValue(text: unknown): string | undefined {
+export function shownValue(text: unknown): string | undefined {
   if (typeof text === 'string') return text === '' ? undefined : text;
   if (typeof text === 'number')
     return text === 0 || !Number.isFinite(text) ? undefined : String(text);

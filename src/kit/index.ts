@@ -6,6 +6,7 @@ export type { DefaultButtonProps } from './DefaultButton';
 export type { ContainerProps } from './Container';
 export { Row, Col } from './Layout';
 export type { CardProps, CardItemProps } from './Card';
+export type { CardListProps, CardMeasure } from './CardList';
 export { LoadingModal } from './LoadingModal';
 export type { LoadingModalProps } from './LoadingModal';
 export type { BoxGenericProps } from './BoxGeneric';
@@ -37,6 +38,7 @@ export { useLateParts, preloadLateParts } from './late';
 // the modules share, which the page loads at start.
 export const Card = lateComponent('Card');
 export const CardItem = lateComponent('CardItem');
+export const CardList = lateComponent('CardList');
 export const BoxGeneric = lateComponent('BoxGeneric');
 export const Container = lateComponent('Container');
 export const DatePicker = lateComponent('DatePicker');

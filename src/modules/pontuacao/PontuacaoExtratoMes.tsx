@@ -1,14 +1,16 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { formatReal, isLightOrDark, meses } from '../../helpers';
 import {
   alert,
   Card,
   CardItem,
+  CardList,
   Col,
   DefaultButton,
+  fontSizes,
   Image,
   images,
   Row,
@@ -16,6 +18,7 @@ import {
   type SelectOption,
   styles,
   useRequests,
+  type CardMeasure,
 } from '../../kit';
 import { useSession } from '../../shell/ContextProvider';
 import { type AnyRecord, label, withoutSeconds } from './answers';
@@ -85,6 +88,32 @@ function Entrada({ item, onDetalhe }: { item: AnyRecord; onDetalhe: () => void }
       </View>
     </Card>
   );
+}
+
+const PAIRS = ['nmmoeda', 'descricao', 'usuario', 'codigo_origem'] as const;
+
+/** An entry card's height at the list's inner width, from the lines its texts wrap to. */
+function entradaHeight(item: AnyRecord, width: number, m: CardMeasure): number {
+  const { normal, sub, min } = fontSizes;
+  const inner = width - 20;
+  // Badge at most 55 % wide, with 8 of padding a side and 4 above and below.
+  const badge = 8 + m.linesHeight(m.textLines(label(item.nmoperacao), inner * 0.55 - 16, min), min);
+  // The two lines at the right have what the widest badge leaves.
+  const right = inner * 0.45 - 8;
+  const side = m.linesHeight(
+    m.textLines(`Transação ${label(item.idmov)}`, right, min) +
+      m.textLines(`Data ${withoutSeconds(item.dtreg)}`, right, min),
+    min,
+  );
+  // Each pair: its caption's line, its value's lines below, 4 under it; indented by 20.
+  let pairs = 0;
+  for (const field of PAIRS) {
+    pairs += m.linesHeight(1, sub) + 4;
+    pairs += m.linesHeight(m.cardItemLines(undefined, item[field], inner - 20, normal), normal);
+  }
+  const amount = Math.max(22, m.linesHeight(1, normal));
+  // Padding 10 above and below, the bottom margin 10, the fields' top 8, the separator 1 + 16.
+  return 30 + Math.max(badge, side) + 8 + pairs + 17 + amount;
 }
 
 export function PontuacaoExtratoMes(): React.JSX.Element {
@@ -172,8 +201,10 @@ export function PontuacaoExtratoMes(): React.JSX.Element {
     <View style={s.screen}>
       {req.overlay}
       {/* No pull-to-refresh: the statement is searched on "Pesquisar" only. */}
-      <FlatList
+      <CardList
+        testID="extrato-list"
         data={extrato}
+        estimateHeight={entradaHeight}
         keyExtractor={(item, i) => `${i}-${label(item.idmov)}`}
         ListHeaderComponent={header}
         ListEmptyComponent={<Text style={[styles.text, s.empty]}>Nenhum registro disponível.</Text>}

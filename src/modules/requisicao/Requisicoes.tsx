@@ -1,19 +1,22 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import {
   Card,
   CardItem,
+  CardList,
   DefaultButton,
   FilterField,
   alert,
   colors,
   filtrar,
+  fontSizes,
   styles as kit,
   useFocusEffect,
   useRequests,
   useSafeAreaInsets,
+  type CardMeasure,
 } from '../../kit';
 import { useSession } from '../../shell/ContextProvider';
 import { MODULO, pesquisa_requisicoes, quantidadeTexto } from './requisicao';
@@ -71,8 +74,10 @@ export function Requisicoes(): React.JSX.Element {
       <View style={s.filtro}>
         <FilterField value={filtro} onChange={setFiltro} testID="requisicoes-filtro" />
       </View>
-      <FlatList
+      <CardList
+        testID="requisicoes-list"
         data={mostradas}
+        estimateHeight={requisicaoCardHeight}
         keyExtractor={(item, i) => `${i}-${item.idrequisicao ?? ''}`}
         ListHeaderComponent={header}
         ListHeaderComponentStyle={s.header}
@@ -105,6 +110,22 @@ export function Requisicoes(): React.JSX.Element {
       {req.overlay}
     </View>
   );
+}
+
+/** A requisition card's height at the list's inner width, from the lines its texts wrap to. */
+function requisicaoCardHeight(item: RequisicaoLinha, width: number, m: CardMeasure): number {
+  const size = fontSizes.normal;
+  // The card's padding of 10 a side; its lines have no left margin.
+  const line = (label: string, value: unknown) => m.cardItemLines(label, value, width - 20, size);
+  const lines =
+    line('Código', item.idrequisicao) +
+    line('Data', item.dtmov) +
+    line('Veículo', item.placa) +
+    line('Motorista', item.nmmotorista) +
+    line('Produto', item.nmproduto) +
+    line('Quantidade', quantidadeTexto(item.quantidade));
+  // Padding 10 above and below, and the card's bottom margin of 10.
+  return 30 + m.linesHeight(lines, size);
 }
 
 const s = StyleSheet.create({

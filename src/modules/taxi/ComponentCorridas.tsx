@@ -1,23 +1,19 @@
 import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import {
   Card,
   CardItem,
+  CardList,
   colors,
   FilterField,
   filtrar,
+  fontSizes,
   styles,
   useFocusEffect,
   useRequests,
   useSafeAreaInsets,
+  type CardMeasure,
 } from '../../kit';
 import { log } from '../../platform/log';
 import { useSession } from '../../shell/ContextProvider';
@@ -152,7 +148,7 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
       <View style={s.filtro}>
         <FilterField value={filtro} onChange={setFiltro} testID="corridas-filtro" />
       </View>
-      <FlatList
+      <CardList
         testID="corridas-list"
         data={mostradas}
         keyExtractor={(item, i) => `${textOf(item.idmov)}-${i}`}
@@ -175,6 +171,7 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
           />
         }
         renderItem={renderItem}
+        estimateHeight={runCardHeight}
       />
     </View>
   );
@@ -205,6 +202,29 @@ const RunListCard = memo(function RunListCard({
     </Card>
   );
 });
+
+/** A run card's height at the list's inner width, from the lines its texts wrap to. */
+function runCardHeight(corrida: Rec, width: number, m: CardMeasure): number {
+  const size = fontSizes.normal;
+  // Card padding 10 a side and the strip's room of 14, then CardItem's left margin of 10.
+  const text = width - 20 - 14 - 10;
+  const line = (label: string, value: unknown) => m.cardItemLines(label, value, text, size);
+  // "Corrida" and the amount share the first row half and half.
+  const half = (width - 20 - 14) / 2 - 10;
+  const heading = Math.max(
+    m.cardItemLines('Corrida', textOf(corrida.idmov), half, size),
+    m.cardItemLines(undefined, valorLista(corrida.valor_corrida), half, size),
+  );
+  const lines =
+    heading +
+    line('Origem', textOf(corrida.origem)) +
+    line('Destino', textOf(corrida.destino)) +
+    line('Data', textOf(corrida.dtmov)) +
+    line('Descrição', textOf(corrida.txdescricao)) +
+    line('Motivo', textOf(corrida.txmotivo));
+  // Padding 10 above and below, and the card's bottom margin of 10.
+  return 30 + m.linesHeight(lines, size);
+}
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import {
   FRENTISTAS_TABELA,
@@ -69,6 +70,27 @@ describe('Requisicoes cards', () => {
     await openList(answer);
     expect(screen.getByText('Nenhuma requisição encontrada')).toBeTruthy();
     expect(screen.queryByText('Identificação Veículos')).toBeNull();
+  });
+});
+
+describe('Requisicoes pull to refresh', () => {
+  it('a pull loads the list again, from its empty text as from its cards', async () => {
+    await openList({ status: 1, dados1: listaTabela([]) });
+    expect(screen.getByText('Nenhuma requisição encontrada')).toBeTruthy();
+    const pull = async (lines: string[]) => {
+      server.answers.lista = { status: 1, dados1: listaTabela(lines) };
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    };
+    await pull(['1050;24/12/2026 01:45;RST3F45;Carlos;GASOLINA COMUM;45,50']);
+    expect(await screen.findByTestId('requisicao-1050')).toBeTruthy();
+    await pull([
+      '1051;24/12/2026 02:45;ABC1D23;Rui;DIESEL S10;10,00',
+      '1052;24/12/2026 03:45;;Ana;ETANOL;20,00',
+    ]);
+    expect(await screen.findByTestId('requisicao-1052')).toBeTruthy();
+    const ids = screen.getAllByTestId(/^requisicao-/).map((n) => n.props.testID);
+    expect(ids).toEqual(['requisicao-1051', 'requisicao-1052']);
+    expect(server.received()).toHaveLength(3);
   });
 });
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { log } from '../../../platform/log';
 import { ComponentCorridas } from '../ComponentCorridas';
@@ -142,5 +143,25 @@ describe('ComponentCorridas', () => {
       ...params,
       corrida: row,
     });
+  });
+
+  it('a pull loads the list again, from its empty text as from its cards, in reply order', async () => {
+    let rows: unknown[] = [];
+    server = await startTaxiServer({ [LIST]: () => ({ status: 1, dados1: rows }) });
+    renderScreen(ComponentCorridas, { api: server.api, params });
+    expect(await screen.findByText('Nenhuma corrida disponível.')).toBeTruthy();
+    const pull = async () => {
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    };
+    rows = [run({ idmov: '1301' })];
+    await pull();
+    expect(await screen.findByText('1301')).toBeTruthy();
+    rows = [run({ idmov: '1302' }), run({ idmov: '1303' })];
+    await pull();
+    expect(await screen.findByText('1303')).toBeTruthy();
+    expect(screen.queryByText('1301')).toBeNull();
+    const cards = screen.getAllByTestId(/^corrida-card-/).map((n) => n.props.testID);
+    expect(cards).toEqual(['corrida-card-1', 'corrida-card-2']);
+    expect(server.seen).toHaveLength(3);
   });
 });
