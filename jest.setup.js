@@ -46,3 +46,8 @@ jest.mock('expo-constants', () => {
   });
   return { __esModule: true, default: { expoConfig: exp } };
 });
+
+// The connection library's native side cannot run under Jest: its own mock, driven by tests.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

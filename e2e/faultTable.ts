@@ -2,7 +2,7 @@
 // what the user must see. The journeys in faults.spec.ts run it.
 import { expect, type Page } from '@playwright/test';
 
-import { DEMO_CODE, USERS, answerAlert, dialog } from './support';
+import { DEMO_CODE, USERS, answerAlert, backDiscarding, dialog } from './support';
 
 export type FaultKind = 'late' | 'refused' | 'html' | 'empty' | 'dropped';
 
@@ -277,7 +277,7 @@ const REQUISICAO: Operation[] = [
     },
     leave: async (page) => {
       await page.getByRole('button', { name: 'CANCELAR', exact: true }).click();
-      await back(page);
+      await backDiscarding(page);
     },
     usable: (page) => page.getByRole('button', { name: 'CONFIRMAR' }).last(),
     seen: byFault('Atenção!', 'Erro ao confirmar requisição'),
@@ -364,7 +364,7 @@ const PONTUACAO: Operation[] = [
         'Selecione um centro de custo',
       );
     },
-    leave: back,
+    leave: backDiscarding,
     usable: button('REQUISITAR'),
     seen: postFaults('Atenção', 'Atenção', 'Erro ao carregar informações de postos.'),
     late: {
@@ -401,7 +401,7 @@ const PONTUACAO: Operation[] = [
       await expect(value(page, 'select-posto')).toHaveText('Auto Posto Vardelo Centro');
       await expect(page.getByTestId('input-quantidade')).toHaveValue('32,50');
     },
-    leave: back,
+    leave: backDiscarding,
     usable: button('REQUISITAR'),
     seen: postFaults('Atenção', 'Atenção', 'Erro ao requisitar abastecimento.'),
     late: {

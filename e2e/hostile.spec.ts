@@ -9,6 +9,7 @@ import { expect, test } from './fixtures';
 import {
   USERS,
   answerAlert,
+  backDiscarding,
   dialog,
   forgetReceived,
   openContext,
@@ -251,7 +252,7 @@ test('fuel requisition: the note and the signature arrive as typed; server texts
         await answerAlert(page, 'Atenção!', 'Preenchano campo assinatura corretamente!');
         expect(await received('/requisicao/confirmacao/1041')).toEqual([]);
         await page.getByRole('button', { name: 'CANCELAR' }).click();
-        await page.getByRole('link', { name: /Voltar/ }).click();
+        await backDiscarding(page);
         return;
       }
       await answerAlert(page, 'Atenção!', 'Requisição 1041 confirmada com sucesso');

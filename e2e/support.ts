@@ -92,6 +92,15 @@ export async function answerAlert(page: Page, title: string, message?: string, b
   await expect(page.locator(`[id="${shown}"]`)).toHaveCount(0);
 }
 
+/** The question before leaving a screen with typed work throws it away. */
+export const DISCARD_QUESTION = 'Deseja sair e descartar o que foi digitado?';
+
+/** "Voltar" from a screen with typed work, answering "Sim" to the question it asks. */
+export async function backDiscarding(page: Page) {
+  await page.getByRole('link', { name: /Voltar/ }).click();
+  await answerAlert(page, 'Atenção', DISCARD_QUESTION, 'Sim');
+}
+
 export async function openContext(page: Page, title: string) {
   await page.getByRole('button', { name: title }).click();
   await expect(page.getByTestId('login-title')).toHaveText(title.toUpperCase());

@@ -56,6 +56,16 @@ export const getCurrentPosition = lateFunction('getCurrentPosition');
 export const requestPermission = lateFunction('requestPermission');
 // The one way module screens load and send; module-only, so late too.
 export const useRequests = lateFunction('useRequests');
+// Typed work kept as a draft, and the question before leaving throws it away.
+export const useDraft = lateFunction('useDraft');
+export const useDiscardQuestion = lateFunction('useDiscardQuestion');
+export const toastRestored = lateFunction('toastRestored');
+export const stillOffered = lateFunction('stillOffered');
+export type { Draft } from './drafts';
+// The long lists' filter field and its rule.
+export const FilterField = lateComponent('FilterField');
+export const filtrar = lateFunction('filtrar');
+export type { FilterFieldProps } from './FilterField';
 export type { ScreenRequests } from './useRequests';
 export type { Settled } from './requests';
 export type { LateParts } from './late';

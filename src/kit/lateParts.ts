@@ -21,3 +21,7 @@ export {
   requestPermission,
 } from './location';
 export { useRequests } from './useRequests';
+export { useDraft, useDiscardQuestion, toastRestored } from './drafts';
+export { stillOffered } from '../storage/drafts';
+export { FilterField } from './FilterField';
+export { filtrar } from './filter';

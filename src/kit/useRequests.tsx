@@ -2,6 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import { log } from '../platform/log';
+import { onConnectionBack } from '../platform/reconnect';
 import { LoadingModal } from './LoadingModal';
 import {
   afterStep as afterStepOf,
@@ -25,7 +26,8 @@ export type ScreenRequests = {
 /**
  * One way for a module screen to load and to send (see requests.ts for the rules). While the
  * overlay shows, leaving the screen (the browser's back, Android's back key) does nothing. A
- * list screen passes `onListChanged`, its reload for a late send that changed the list.
+ * list screen passes `onListChanged`, its reload for a late send that changed the list; while in
+ * view it also reloads when the connection comes back.
  */
 export function useRequests(
   module: string,
@@ -56,7 +58,8 @@ export function useRequests(
     return () => offs.forEach((off) => off());
   }, [navigation, requests]);
 
-  // A list screen in view loads again when a late send of its module changed its list.
+  // A list screen in view loads again when a late send of its module changed its list, and when
+  // the connection comes back.
   const reloadRef = useRef(reloadList);
   useEffect(() => {
     reloadRef.current = reloadList;
@@ -67,7 +70,11 @@ export function useRequests(
     let off: (() => void) | undefined;
     const on = (): void => {
       off?.();
-      off = onListChanged(module, () => reloadRef.current?.());
+      const offs = [
+        onListChanged(module, () => reloadRef.current?.()),
+        onConnectionBack(() => reloadRef.current?.()),
+      ];
+      off = () => offs.forEach((o) => o());
     };
     const stop = (): void => {
       off?.();

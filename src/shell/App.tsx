@@ -9,6 +9,7 @@ import {
 import { PHONE_COLUMN_MAX_WIDTH } from '../kit/column';
 import { preloadKitFonts, useKitFonts } from '../kit/fonts';
 import { AlertHost } from '../platform/AlertHost';
+import { lateLoader, useLateLoaded } from '../platform/lateLoad';
 import { ToastHost } from '../platform/toast';
 import { ContextProvider } from './ContextProvider';
 import { Providers } from './Providers';
@@ -50,6 +51,14 @@ const KitGallery: ComponentType | null =
 const showGallery =
   KitGallery !== null && typeof window !== 'undefined' && window.location.pathname === '/kit';
 
+// Not needed for the first screen: fetched once it is drawn, in a chunk of its own.
+const banner = lateLoader(() => import('./ConnectionBanner'));
+
+function LateConnectionBanner() {
+  const loaded = useLateLoaded(banner);
+  return loaded ? <loaded.ConnectionBanner /> : null;
+}
+
 // Only a second browser tab shows it: it waits in a chunk of its own.
 const OtherTab = lazy(() => import('./OtherTab').then((m) => ({ default: m.OtherTab })));
 
@@ -90,6 +99,7 @@ export default function App() {
           <RootErrorBoundary>
             {/* The navigation container lies inside Routes: the first screen does not wait for it. */}
             <StatusBarArea />
+            {ready && <LateConnectionBanner />}
             {ready && claim === 'elsewhere' && (
               <Suspense fallback={null}>
                 <OtherTab />

@@ -64,6 +64,7 @@ function setup(overrides: { timeoutMs?: number; fetch?: FetchFn; manual?: boolea
           setSessionAuth: (v) => session.push(['sessionAuth', v]),
           setApiAddress: (v) => session.push(['apiAddress', v]),
           setApplication: (v) => session.push(['application', v]),
+          setCurrentUser: (v) => session.push(['currentUser', v]),
         },
         alert: rec.alert,
         setLoading: rec.setLoading,
@@ -171,6 +172,7 @@ describe('Signin: answers', () => {
       ['sessionAuth', 'AUTH'],
       ['apiAddress', apiAddress],
       ['application', application],
+      ['currentUser', { empresa: 'ACME', usuario: '123.456.789-01' }],
     ]);
     expect(Object.fromEntries(t.settings.data)).toEqual({
       usuario_APPTAXI: '123.456.789-01',

@@ -33,6 +33,8 @@ export type SessionSetters = {
   setSessionAuth(value: string): void;
   setApiAddress(value: string): void;
   setApplication(value: SigninApplication): void;
+  /** Who signed in with which company code: the owner of the drafts kept on the device. */
+  setCurrentUser(value: { empresa: string; usuario: string }): void;
 };
 
 export type SigninDeps = {
@@ -140,6 +142,7 @@ export function Signin(deps: SigninDeps, args: SigninArgs): Promise<SigninResult
       deps.session.setSessionAuth(sessionAuth);
       deps.session.setApiAddress(apiAddress);
       deps.session.setApplication(application);
+      deps.session.setCurrentUser({ empresa: form.validacao, usuario: form.login });
       writes.push(
         issue(
           deps.settings.setItem('context_application', String(context.type)),

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -8,7 +8,11 @@ import {
   FormatMoeda,
   SelectModal,
   type SelectOption,
+  stillOffered,
   styles,
+  toastRestored,
+  useDiscardQuestion,
+  useDraft,
   useRequests,
 } from '../../kit';
 import { useSession } from '../../shell/ContextProvider';
@@ -87,32 +91,83 @@ const SELECTS: readonly {
   },
 ];
 
+/** The values of a select's list rows, to check a kept choice against. */
+function offered(rows: AnyRecord[], valueKey: string): unknown[] {
+  return rows.map((row) => row[valueKey]);
+}
+
+/** The kept choices still in their lists (the station waits for its list) and the quantity. */
+function restorable(kept: Record<string, unknown>, listas: Listas): Form {
+  const out: Form = {};
+  for (const sel of SELECTS) {
+    if (sel.field === 'idposto') continue;
+    const value = stillOffered(kept[sel.field], offered(listas[sel.list], sel.valueKey));
+    if (value !== undefined) out[sel.field] = value;
+  }
+  const q = kept.quantidade;
+  if (typeof q === 'number' && Number.isFinite(q) && q > 0) out.quantidade = q;
+  return out;
+}
+
+const POSTO = SELECTS.find((sel) => sel.field === 'idposto');
+
 export function RequisitarAbastecimento(): React.JSX.Element {
   const { api } = useSession();
   const req = useRequests(MODULO);
   const [listas, setListas] = useState<Listas>(EMPTY_LISTS);
   const [form, setForm] = useState<Form>(FORM_INICIAL);
+  const draft = useDraft(MODULO, 'requisitar');
+  // Something chosen, typed or restored and not yet sent: kept as a draft, and leaving asks.
+  const [dirty, setDirty] = useState(false);
+
+  // Only the newest cost centre's stations land; a kept station is chosen again when offered.
+  const postos = (cc: unknown, keptPosto?: unknown): void =>
+    void pesquisar_postos_by_cc(api, cc, { run: (r) => req.load('postos', r), alert }).then(
+      (found) => {
+        if (!found) return;
+        setListas((l) => ({ ...l, postos: found }));
+        const posto = POSTO && stillOffered(keptPosto, offered(found, POSTO.valueKey));
+        if (posto !== undefined) setForm((f) => ({ ...f, idposto: posto }));
+      },
+    );
 
   useEffect(() => {
-    void carregar_dados(api, { run: (r) => req.load('listas', r), alert }).then((loaded) => {
-      if (loaded) setListas(loaded);
+    const kept = draft.read();
+    void carregar_dados(api, { run: (r) => req.load('listas', r), alert }).then(async (loaded) => {
+      if (!loaded) return;
+      setListas(loaded);
+      const values = await kept;
+      if (!values) return;
+      const restored = restorable(values, loaded);
+      if (Object.keys(restored).length === 0) return;
+      setForm((f) => ({ ...f, ...restored }));
+      setDirty(true);
+      toastRestored();
+      if (restored.idcentrocusto !== undefined) postos(restored.idcentrocusto, values.idposto);
     });
     // Once per opening: the lists do not follow a new client of the same session.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Only the newest cost centre's stations land.
-  const postos = (cc: unknown): void =>
-    void pesquisar_postos_by_cc(api, cc, { run: (r) => req.load('postos', r), alert }).then(
-      (found) => {
-        if (found) setListas((l) => ({ ...l, postos: found }));
-      },
-    );
+  // Kept as chosen and typed: a killed app or a reloaded page finds it again.
+  useEffect(() => {
+    if (dirty) draft.save(form);
+  }, [dirty, form, draft]);
+
+  const esquecer = useCallback(() => {
+    setDirty(false);
+    draft.forget();
+  }, [draft]);
+
+  // While the request waits for its answer the draft stays, and leaving asks nothing.
+  useDiscardQuestion(dirty && !req.busy('requisitar'), esquecer);
 
   const requisitar = (): void =>
     void requisitar_abastecimento(api, form, { run: (r) => req.send('requisitar', r), alert }).then(
       (done) => {
-        if (done) setForm(FORM_INICIAL);
+        if (!done) return;
+        setForm(FORM_INICIAL);
+        esquecer();
       },
     );
 
@@ -126,6 +181,7 @@ export function RequisitarAbastecimento(): React.JSX.Element {
     (option?: SelectOption): void => {
       if (!option) return;
       setForm((f) => ({ ...f, [key]: option.value }));
+      setDirty(true);
     };
 
   return (
@@ -154,7 +210,10 @@ export function RequisitarAbastecimento(): React.JSX.Element {
         <Text style={[styles.textField, s.caption]}>Quantidade:</Text>
         <FormatMoeda
           valueQtd={form.quantidade ?? 0}
-          onChange={(v) => setForm((f) => ({ ...f, quantidade: v ?? 0 }))}
+          onChange={(v) => {
+            setForm((f) => ({ ...f, quantidade: v ?? 0 }));
+            setDirty(true);
+          }}
           accessibilityLabel="Quantidade"
           testID="input-quantidade"
         />

@@ -1,5 +1,5 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -7,8 +7,10 @@ import {
   CardItem,
   CardList,
   DefaultButton,
+  FilterField,
   alert,
   colors,
+  filtrar,
   fontSizes,
   styles as kit,
   useFocusEffect,
@@ -28,6 +30,12 @@ export function Requisicoes(): React.JSX.Element {
   const req = useRequests(MODULO, { onListChanged: () => void carregar() });
   const [linhas, setLinhas] = useState<RequisicaoLinha[]>([]);
   const [frentistas, setFrentistas] = useState<Frentista[]>([]);
+  // Kept across reloads: narrows the cards on the device, nothing is sent.
+  const [filtro, setFiltro] = useState('');
+  const mostradas = useMemo(
+    () => filtrar(linhas, filtro, (l) => [l.placa, l.nmmotorista, l.idrequisicao]),
+    [linhas, filtro],
+  );
 
   const carregar = useCallback(async (): Promise<void> => {
     const loaded = await pesquisa_requisicoes(api, {
@@ -63,16 +71,26 @@ export function Requisicoes(): React.JSX.Element {
 
   return (
     <View style={[s.page, { paddingBottom: insets.bottom }]}>
+      <View style={s.filtro}>
+        <FilterField value={filtro} onChange={setFiltro} testID="requisicoes-filtro" />
+      </View>
       <CardList
         testID="requisicoes-list"
-        data={linhas}
+        data={mostradas}
         estimateHeight={requisicaoCardHeight}
         keyExtractor={(item, i) => `${i}-${item.idrequisicao ?? ''}`}
         ListHeaderComponent={header}
         ListHeaderComponentStyle={s.header}
         ListEmptyComponent={
           <Card>
-            <CardItem text="Nenhuma requisição encontrada" marginLeft={0} />
+            <CardItem
+              text={
+                linhas.length > 0
+                  ? 'Nenhuma requisição corresponde ao filtro'
+                  : 'Nenhuma requisição encontrada'
+              }
+              marginLeft={0}
+            />
           </Card>
         }
         renderItem={({ item }) => (
@@ -113,6 +131,7 @@ function requisicaoCardHeight(item: RequisicaoLinha, width: number, m: CardMeasu
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.screen },
   content: { padding: 5 },
+  filtro: { paddingHorizontal: 5, paddingTop: 5 },
   header: { marginBottom: 10 },
   caption: { marginTop: 10 },
 });

@@ -33,6 +33,7 @@ import {
 } from './requisicao';
 import { Caption, ConfirmacaoBox, notaStyle, ReadOnly } from './ConfirmacaoBox';
 import type { Frentista, Requisicao, RequisicaoStack } from './types';
+import { useDetailDraft } from './useDetailDraft';
 import { useLoadedRecord } from './useLoadedRecord';
 
 const BADGE = '#ffc107';
@@ -54,15 +55,17 @@ export function RequisicoesDetalhes(): React.JSX.Element {
   const [boxVisible, setBoxVisible] = useState(false);
   const { record, update, loadBegins, land } = useLoadedRecord<Requisicao>(REQUISICAO_INICIAL);
   const [corLitros, setCorLitros] = useState('#fff');
+  const rascunho = useDetailDraft(idrequisicao, record, update, req.busy('confirmar'));
 
   // Again whenever the parameters change (a new record of parameters from the list).
   useEffect(() => {
     loadBegins();
+    const overDraft = rascunho.begin();
     void pesquisa_requisicoes_detalhes(api, idrequisicao, {
       load: (run) => req.load('detalhe', run),
       alert,
-    }).then((loaded) => {
-      if (loaded) land(loaded);
+    }).then(async (loaded) => {
+      if (loaded) land(await overDraft(loaded, frentistas));
     });
     // req.load and the record's steps are stable for the screen's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -87,7 +90,10 @@ export function RequisicoesDetalhes(): React.JSX.Element {
     void confirmar_requisicao(api, idrequisicao, record, {
       send: (run) => req.send('confirmar', run),
       alert,
-      confirmed: () => setBoxVisible(false),
+      confirmed: () => {
+        setBoxVisible(false);
+        rascunho.forget();
+      },
       done: req.afterStep(() => navigation.goBack()),
     });
   };
@@ -114,7 +120,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
             <FormatMoeda
               accessibilityLabel="KM/HORA"
               valueQtd={record.km_hora}
-              onChange={(v) => update({ km_hora: v ?? 0 })}
+              onChange={(v) => rascunho.edit({ km_hora: v ?? 0 })}
               testID="detalhe-km"
             />
           </Col>
@@ -123,7 +129,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
             <FormatMoeda
               accessibilityLabel="Litros"
               valueQtd={record.quantidade}
-              onChange={(v) => update({ quantidade: v ?? 0 })}
+              onChange={(v) => rascunho.edit({ quantidade: v ?? 0 })}
               onEndEditing={() => setCorLitros(excedeTolerancia(record) ? ACIMA : DENTRO)}
               style={{ backgroundColor: corLitros, color: textoLitros }}
               testID="detalhe-litros"
@@ -149,7 +155,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
             <FormatMoeda
               accessibilityLabel="Valor"
               valueQtd={record.produto_unitario}
-              onChange={(v) => update({ produto_unitario: v ?? 0 })}
+              onChange={(v) => rascunho.edit({ produto_unitario: v ?? 0 })}
               precision={3}
               maxLength={6}
               testID="detalhe-valor"
@@ -164,7 +170,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
           maxLength={400}
           placeholder="Anotação"
           value={record.nota_tela ?? ''}
-          onChangeText={(t) => update({ nota_fiscal: t, nota_tela: t })}
+          onChangeText={(t) => rascunho.edit({ nota_fiscal: t, nota_tela: t })}
           style={[kit.input, s.nota]}
           textAlignVertical="top"
         />
@@ -175,7 +181,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
           selected={record.idfrentista ?? ''}
           placeholder="Selecione o frentista"
           onChange={(o) => {
-            if (o) update({ idfrentista: o.value });
+            if (o) rascunho.edit({ idfrentista: o.value });
           }}
           testID="detalhe-frentista"
         />

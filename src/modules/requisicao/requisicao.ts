@@ -2,7 +2,7 @@
 // screens stay thin: reading server answers, the card texts, the detail record and its checks,
 // and the confirmation body.
 import { formatReal } from '../../helpers';
-import type { AlertButton, Settled } from '../../kit';
+import { stillOffered, type AlertButton, type Settled } from '../../kit';
 import type { Body } from '../../server';
 import { isRecord, isStatusOne, msgOr, recordsOf } from '../../server/answers';
 import type { Frentista, Requisicao, RequisicaoLinha } from './types';
@@ -285,4 +285,43 @@ export async function confirmar_requisicao(
   ui.confirmed();
   ui.alert('Atenção!', msgOr(answer, SUCESSO_CONFIRMACAO), [{ text: 'OK', onPress: ui.done }]);
   return true;
+}
+
+/** The fields of the detail that the attendant types, kept as a draft (never the signature). */
+export const CAMPOS_RASCUNHO = [
+  'km_hora',
+  'quantidade',
+  'produto_unitario',
+  'nota_tela',
+  'idfrentista',
+] as const;
+export type CampoRascunho = (typeof CAMPOS_RASCUNHO)[number];
+
+function amount(v: unknown): number | undefined {
+  return typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : undefined;
+}
+
+/**
+ * What of a kept draft may lie over the loaded record: amounts that read, a note that is a
+ * text, and an attendant only while the list still offers it.
+ */
+export function rascunhoDe(
+  values: Record<string, unknown>,
+  frentistas: readonly Frentista[],
+): Partial<Requisicao> {
+  const out: Partial<Requisicao> = {};
+  for (const key of ['km_hora', 'quantidade', 'produto_unitario'] as const) {
+    const n = amount(values[key]);
+    if (n !== undefined) out[key] = n;
+  }
+  if (typeof values.nota_tela === 'string') {
+    out.nota_tela = values.nota_tela;
+    out.nota_fiscal = values.nota_tela;
+  }
+  const frentista = stillOffered(
+    values.idfrentista,
+    frentistas.map((f) => f.idfrentista),
+  );
+  if (frentista !== undefined) out.idfrentista = frentista;
+  return out;
 }

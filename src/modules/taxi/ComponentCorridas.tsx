@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useRef, useState } from 'react';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import {
@@ -6,6 +6,8 @@ import {
   CardItem,
   CardList,
   colors,
+  FilterField,
+  filtrar,
   fontSizes,
   styles,
   useFocusEffect,
@@ -80,6 +82,12 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
     },
   });
   const [corridas, setCorridas] = useState<Rec[]>([]);
+  // Kept across reloads: narrows the cards on the device, nothing is sent.
+  const [filtro, setFiltro] = useState('');
+  const mostradas = useMemo(
+    () => filtrar(corridas, filtro, (c) => [c.origem, c.destino, c.idmov]),
+    [corridas, filtro],
+  );
   const titlePending = useRef(true);
 
   // Only the newest load lands: a slow older reply no longer decides what is shown.
@@ -137,9 +145,12 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
   return (
     <View style={[s.screen, { paddingBottom: insets.bottom }]}>
       {req.overlay}
+      <View style={s.filtro}>
+        <FilterField value={filtro} onChange={setFiltro} testID="corridas-filtro" />
+      </View>
       <CardList
         testID="corridas-list"
-        data={corridas}
+        data={mostradas}
         keyExtractor={(item, i) => `${textOf(item.idmov)}-${i}`}
         contentContainerStyle={s.content}
         refreshControl={
@@ -150,7 +161,15 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
             <Text style={[styles.textField, s.caption]}>{sub_title ?? ''}</Text>
           ) : null
         }
-        ListEmptyComponent={<EmptyCard text="Nenhuma corrida disponível." />}
+        ListEmptyComponent={
+          <EmptyCard
+            text={
+              corridas.length > 0
+                ? 'Nenhuma corrida corresponde ao filtro.'
+                : 'Nenhuma corrida disponível.'
+            }
+          />
+        }
         renderItem={renderItem}
         estimateHeight={runCardHeight}
       />
@@ -210,6 +229,7 @@ function runCardHeight(corrida: Rec, width: number, m: CardMeasure): number {
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   content: { padding: 5 },
+  filtro: { paddingHorizontal: 5, paddingTop: 5 },
   caption: { marginVertical: 5 },
 });
 

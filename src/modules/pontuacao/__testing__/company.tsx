@@ -71,11 +71,14 @@ export function renderScreen(
     extra = {},
     application = { id: 2 },
     navRef,
+    currentUser = {},
   }: {
     params?: object;
     extra?: Record<string, React.ComponentType>;
     application?: Application;
     navRef?: React.Ref<NavigationContainerRef<ReactNavigation.RootParamList>>;
+    /** Who signed in: the owner of the drafts. */
+    currentUser?: Record<string, unknown>;
   } = {},
 ) {
   return setup(
@@ -87,6 +90,6 @@ export function renderScreen(
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
-    { session: testSession({ api, application }) },
+    { session: testSession({ api, application, currentUser }) },
   );
 }

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -117,24 +117,27 @@ export function withCompanyServer(): {
 
 const Stack = createNativeStackNavigator<RequisicaoStack>();
 
+/** The stack of the screens rendered last: a test leaves a screen as a back key would. */
+export const navigation = createNavigationContainerRef<RequisicaoStack>();
+
 type Start =
   | { screen: 'app.requisicoes' }
   | { screen: 'app.requisicoes.detalhes'; params: RequisicaoStack['app.requisicoes.detalhes'] };
 
 /** The module's two screens in a real stack; a detail start has the list below it. */
-export function renderScreens(api: API, start: Start) {
+export function renderScreens(api: API, start: Start, currentUser: Record<string, unknown> = {}) {
   const routes =
     start.screen === 'app.requisicoes'
       ? [{ name: 'app.requisicoes' as const }]
       : [{ name: 'app.requisicoes' as const }, { name: start.screen, params: start.params }];
   return setup(
-    <NavigationContainer initialState={{ index: routes.length - 1, routes }}>
+    <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
       <Stack.Navigator>
         <Stack.Screen name="app.requisicoes" component={Requisicoes} />
         <Stack.Screen name="app.requisicoes.detalhes" component={RequisicoesDetalhes} />
       </Stack.Navigator>
     </NavigationContainer>,
-    { session: testSession({ api }) },
+    { session: testSession({ api, currentUser }) },
   );
 }
 

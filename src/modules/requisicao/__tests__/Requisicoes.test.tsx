@@ -145,3 +145,40 @@ describe('Requisicoes to the detail', () => {
     expect(screen.queryByText('Antigo')).toBeNull();
   });
 });
+
+describe('Requisicoes filter', () => {
+  const LISTA = {
+    status: 1,
+    dados1: listaTabela([
+      '1041;24/12/2026 01:45;RST3F45;João Conceição;GASOLINA COMUM;10',
+      '1042;24/12/2026 02:10;ABC1D23;Maria Souza;DIESEL S10;20',
+      '2050;24/12/2026 03:00;QWE9Z87;Carlos Lima;ETANOL;30',
+    ]),
+  };
+  const shown = () =>
+    screen.queryAllByTestId(/^requisicao-/).map((c) => String(c.props.testID).slice(11));
+
+  it('narrows by plate, driver or code on the device; a reload keeps it', async () => {
+    await openList(LISTA);
+    const filtro = screen.getByLabelText('Filtrar');
+    expect(filtro.props.placeholder).toBe('Filtrar');
+    fireEvent.changeText(filtro, 'conceicao');
+    expect(shown()).toEqual(['1041']);
+    fireEvent.changeText(filtro, 'abc1');
+    expect(shown()).toEqual(['1042']);
+    fireEvent.changeText(filtro, '104');
+    expect(shown()).toEqual(['1041', '1042']);
+    expect(server.received()).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('PESQUISAR'));
+    await waitFor(() => expect(server.received()).toHaveLength(2));
+    await act(async () => undefined);
+    expect(shown()).toEqual(['1041', '1042']);
+
+    fireEvent.changeText(filtro, 'xyz');
+    expect(shown()).toEqual([]);
+    expect(screen.getByText('Nenhuma requisição corresponde ao filtro')).toBeTruthy();
+    fireEvent.changeText(filtro, '');
+    expect(shown()).toEqual(['1041', '1042', '2050']);
+  });
+});

@@ -11,6 +11,7 @@ import {
   useNodeFetch as withNodeFetch,
 } from '../../../server/__testing__/recordingServer';
 import { API } from '../../../server/API';
+import { forgetDraft, readDraft } from '../../../storage/drafts';
 import { detalheTabela, FRENTISTAS_TABELA, listaTabela } from '../__testing__/harness';
 import { Requisicoes } from '../Requisicoes';
 import { RequisicoesDetalhes } from '../RequisicoesDetalhes';
@@ -48,7 +49,7 @@ afterEach(async () => {
 
 const Stack = createNativeStackNavigator<RequisicaoStack>();
 
-function open() {
+function open(currentUser: Record<string, unknown> = {}) {
   const nav = createNavigationContainerRef<RequisicaoStack>();
   const routes = [
     { name: 'app.requisicoes' as const },
@@ -67,7 +68,7 @@ function open() {
         <Stack.Screen name="app.requisicoes.detalhes" component={RequisicoesDetalhes} />
       </Stack.Navigator>
     </NavigationContainer>,
-    { session: testSession({ api: new API('tok', srv.server.base) }) },
+    { session: testSession({ api: new API('tok', srv.server.base), currentUser }) },
   );
   return nav;
 }
@@ -85,8 +86,8 @@ const lastAlert = () => alerts.mock.calls[alerts.mock.calls.length - 1];
 const pressOk = () =>
   act(() => (lastAlert()[2] as { text: string; onPress?: () => void }[])[0].onPress?.());
 
-async function openBoxSigned() {
-  const nav = open();
+async function openBoxSigned(currentUser: Record<string, unknown> = {}) {
+  const nav = open(currentUser);
   await answered(DETALHE, { status: 1, dados1: detalheTabela() });
   fireEvent.changeText(screen.getByTestId('detalhe-km'), '48.210,00');
   fireEvent.changeText(screen.getByTestId('detalhe-valor'), '6,199');
@@ -154,4 +155,32 @@ describe('the fuel detail on a slow link', () => {
       ),
     );
   });
+
+  it.each([
+    ['a failure keeps it', { status: 0, msg: 'Senha inválida' }, { km_hora: 48210 }],
+    ['a success forgets it', { status: 1, msg: '' }, null],
+  ])(
+    'leaving while the confirmation waits asks nothing and keeps the draft until the answer: %s',
+    async (_name, answer, left) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      const user = { empresa: 'ACME', usuario: 'maria' };
+      const key = { ...user, form: 'requisicao', id: '1041' };
+      await forgetDraft(key);
+      const nav = await openBoxSigned(user);
+      fireEvent.press(screen.getAllByText('CONFIRMAR')[1]);
+      await waitFor(() => expect(srv.waiting(CONFIRMACAO)).toHaveLength(1));
+      act(() => jest.advanceTimersByTime(20_000));
+      fireEvent.press(screen.getByText('CANCELAR OPERAÇÃO'));
+      act(() => nav.goBack());
+      expect(nav.getCurrentRoute()?.name).toBe('app.requisicoes');
+      expect(alerts).not.toHaveBeenCalled();
+      expect(await readDraft(key)).toMatchObject({ km_hora: 48210, idfrentista: '22' });
+      await answered(CONFIRMACAO, answer);
+      await act(async () => undefined);
+      const kept = await readDraft(key);
+      if (left === null) expect(kept).toBeNull();
+      else expect(kept).toMatchObject(left);
+      await answered(LISTA, { status: 1, dados1: listaTabela([]) });
+    },
+  );
 });

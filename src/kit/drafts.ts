@@ -1,0 +1,93 @@
+// Module screens' typed work: kept as a draft while it is typed, and a question before leaving
+// throws it away. Module-only, so it rides in the late parts.
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+
+import { alert } from '../platform/alert';
+import { log } from '../platform/log';
+import { showToast } from '../platform/toast';
+import { useSession } from '../shell/ContextProvider';
+import {
+  type DraftKey,
+  type DraftValues,
+  forgetDraft,
+  readDraft,
+  saveDraft,
+} from '../storage/drafts';
+
+export const RESTORED_TOAST = 'Dados digitados restaurados.';
+
+export type Draft = {
+  /** The kept draft of this form and record, or null (also without a signed-in owner). */
+  read(): Promise<DraftValues | null>;
+  save(values: DraftValues): void;
+  forget(): void;
+};
+
+/** Says that a draft was laid over what the screen loaded. */
+export function toastRestored(): void {
+  showToast({ message: RESTORED_TOAST, type: 'warning', duration: 10000 });
+}
+
+/** The draft of `form` for record `id`, owned by the signed-in user of the company. */
+export function useDraft(form: string, id: string | undefined): Draft {
+  const { currentUser } = useSession();
+  const empresa = currentUser.empresa;
+  const usuario = currentUser.usuario;
+  const key = useMemo<DraftKey | null>(
+    () =>
+      typeof empresa === 'string' && typeof usuario === 'string' && id !== undefined
+        ? { empresa, usuario, form, id }
+        : null,
+    [empresa, usuario, form, id],
+  );
+  return useMemo<Draft>(
+    () => ({
+      read: () =>
+        key
+          ? readDraft(key).catch((e: unknown) => {
+              log.error('readDraft', e);
+              return null;
+            })
+          : Promise.resolve(null),
+      save(values) {
+        if (key) saveDraft(key, values).catch((e: unknown) => log.error('saveDraft', e));
+      },
+      forget() {
+        if (key) forgetDraft(key).catch((e: unknown) => log.error('forgetDraft', e));
+      },
+    }),
+    [key],
+  );
+}
+
+export const DISCARD_TITLE = 'Atenção';
+export const DISCARD_QUESTION = 'Deseja sair e descartar o que foi digitado?';
+
+/**
+ * While `ask` holds, every way out of the screen ("Voltar", the browser's back, Android's back
+ * key, a swipe) first asks; "Sim" runs `discard` and leaves, "Não" stays.
+ */
+export function useDiscardQuestion(ask: boolean, discard: () => void): void {
+  const navigation = useNavigation();
+  const discardRef = useRef(discard);
+  useEffect(() => {
+    discardRef.current = discard;
+  });
+  const onPrevented = useCallback(
+    ({ data }: { data: { action: Parameters<typeof navigation.dispatch>[0] } }) => {
+      alert(DISCARD_TITLE, DISCARD_QUESTION, [
+        { text: 'Não', style: 'cancel' },
+        {
+          text: 'Sim',
+          onPress: () => {
+            discardRef.current();
+            navigation.dispatch(data.action);
+          },
+        },
+      ]);
+    },
+    [navigation],
+  );
+  usePreventRemove(ask, onPrevented);
+}

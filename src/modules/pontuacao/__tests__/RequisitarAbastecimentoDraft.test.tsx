@@ -1,0 +1,159 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StackActions, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, View } from 'react-native';
+
+import * as toast from '../../../platform/toast';
+import { readDraft, saveDraft } from '../../../storage/drafts';
+import { renderScreen, startCompany, withNodeFetch } from '../__testing__/company';
+import { RequisitarAbastecimento } from '../RequisitarAbastecimento';
+
+withNodeFetch();
+
+const USER = { empresa: 'ACME', usuario: 'maria' };
+const KEY = { ...USER, form: 'pontuacao', id: 'requisitar' };
+const SELECTS = {
+  status: 1,
+  veiculos: 'idveiculo;placa\n101;RST3F45\n102;JKL7M89',
+  motoristas: 'idmotorista;nmmotorista\n1;Carlos Eduardo Menezes',
+  combustiveis: [{ idproduto: '2', nmproduto: 'ETANOL' }],
+};
+const CENTROS = { status: 1, centroCusto: [{ codigo_origem: 'ADM-001' }] };
+const POSTOS = [
+  { idposto: 1, nmposto: 'Auto Posto Vardelo Centro' },
+  { idposto: 3, nmposto: 'Posto Graal Joinville' },
+];
+
+type Company = Awaited<ReturnType<typeof startCompany>>;
+let company: Company | undefined;
+let toasts: jest.SpyInstance;
+let alerts: jest.SpyInstance;
+const nav = createNavigationContainerRef<ReactNavigation.RootParamList>();
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(async () => {
+  await company?.close();
+  company = undefined;
+  jest.restoreAllMocks();
+});
+
+async function open() {
+  company = await startCompany({
+    'GET pontuacao/requisicao/selects': () => SELECTS,
+    'GET pontuacao/conta/centrosdecusto': () => CENTROS,
+    'POST pontuacao/requisicao/postos-por-centro-custo': () => POSTOS,
+    'POST pontuacao/requisicao/solicitar': () => ({ status: 1, msg: '' }),
+  });
+  renderScreen(RequisitarAbastecimento, company.api, {
+    currentUser: USER,
+    navRef: nav,
+    extra: { outra: View },
+  });
+  await waitFor(() => expect(company?.calls.length).toBeGreaterThanOrEqual(2));
+  await act(async () => undefined);
+}
+
+const routeName = (): string | undefined =>
+  (nav.getCurrentRoute() as { name?: string } | undefined)?.name;
+/** What a select shows (its name is "caption: shown text or placeholder"). */
+const shown = (testID: string): string =>
+  String(screen.getByTestId(testID).props.accessibilityLabel).replace(/^[^:]*: /, '');
+const stored = async () => {
+  await act(async () => undefined);
+  return readDraft(KEY);
+};
+/** Leaves the screen (it is the stack's only one: replaced, as any removal is prevented). */
+const leave = () => act(() => nav.dispatch(StackActions.replace('outra')));
+const press = (text: string) => {
+  const buttons = alerts.mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[];
+  act(() => buttons.find((b) => b.text === text)?.onPress?.());
+};
+
+describe('refuelling request drafts', () => {
+  it('restores the choices still offered once the lists loaded, then the station of the restored cost centre', async () => {
+    await saveDraft(KEY, {
+      idveiculo: '999', // no longer in the list
+      idmotorista: '1',
+      idproduto: '2',
+      idcentrocusto: 'ADM-001',
+      idposto: 3,
+      quantidade: 32.5,
+    });
+    await open();
+    await waitFor(() => expect(shown('select-posto')).toBe('Posto Graal Joinville'));
+    expect(shown('select-veiculo')).toBe('Selecione um veículo');
+    expect(shown('select-motorista')).toBe('Carlos Eduardo Menezes');
+    expect(shown('select-centro-custo')).toBe('ADM-001');
+    expect(screen.getByTestId('input-quantidade').props.value).toBe('32,50');
+    expect(company?.bodies('POST pontuacao/requisicao/postos-por-centro-custo')).toEqual([
+      { cc: 'ADM-001' },
+    ]);
+    expect(toasts).toHaveBeenCalledWith({
+      message: 'Dados digitados restaurados.',
+      type: 'warning',
+      duration: 10000,
+    });
+  });
+
+  it('a station no longer offered by the restored cost centre stays empty', async () => {
+    await saveDraft(KEY, { idcentrocusto: 'ADM-001', idposto: 7 });
+    await open();
+    await waitFor(() => expect(company?.calls).toHaveLength(3));
+    await act(async () => undefined);
+    expect(shown('select-centro-custo')).toBe('ADM-001');
+    expect(shown('select-posto')).toBe('Selecione um posto');
+  });
+
+  it('keeps what is chosen, asks before leaving with it, and a sent request forgets it', async () => {
+    await open();
+    await leave();
+    expect(alerts).not.toHaveBeenCalled();
+    // The screen is gone: open it again.
+    screen.unmount();
+    await company?.close();
+    await open();
+
+    fireEvent.press(screen.getByTestId('select-veiculo'));
+    fireEvent.press(await screen.findByText('RST3F45'));
+    await waitFor(async () => expect(await stored()).toMatchObject({ idveiculo: '101' }));
+    await leave();
+    expect(alerts.mock.calls.map((c) => [c[0], c[1]])).toEqual([
+      ['Atenção', 'Deseja sair e descartar o que foi digitado?'],
+    ]);
+    press('Não');
+    expect(routeName()).toBe('tela');
+    expect(shown('select-veiculo')).toBe('RST3F45');
+
+    await saveDraft(KEY, {
+      idveiculo: '101',
+      idmotorista: '1',
+      idproduto: '2',
+      idcentrocusto: 'ADM-001',
+      idposto: 1,
+      quantidade: 10,
+    });
+    screen.unmount();
+    await company?.close();
+    await open();
+    await waitFor(() => expect(shown('select-posto')).toBe('Auto Posto Vardelo Centro'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('REQUISITAR'));
+    });
+    await waitFor(() => expect(alerts.mock.calls.map((c) => c[0])).toContain('Sucesso'));
+    expect(await stored()).toBeNull();
+    await leave();
+    expect(routeName()).toBe('outra');
+  });
+
+  it('"Sim" leaves and forgets the draft', async () => {
+    await saveDraft(KEY, { quantidade: 5 });
+    await open();
+    await leave();
+    press('Sim');
+    await waitFor(() => expect(routeName()).toBe('outra'));
+    expect(await stored()).toBeNull();
+  });
+});

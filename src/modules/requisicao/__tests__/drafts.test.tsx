@@ -1,0 +1,169 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import * as toast from '../../../platform/toast';
+import { readDraft, saveDraft } from '../../../storage/drafts';
+import {
+  detalheTabela,
+  listaTabela,
+  recordAlerts,
+  navigation,
+  renderScreens,
+  withCompanyServer,
+} from '../__testing__/harness';
+import type { Frentista } from '../types';
+
+const server = withCompanyServer();
+const alerts = recordAlerts();
+
+const USER = { empresa: 'ACME', usuario: 'maria' };
+const KEY = { ...USER, form: 'requisicao', id: '1041' };
+const FRENTISTAS: Frentista[] = [
+  { idfrentista: '21', nmfrentista: 'José Aparecido Lima' },
+  { idfrentista: '22', nmfrentista: 'Maria Souza' },
+];
+
+let toasts: jest.SpyInstance;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  toasts = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+});
+afterEach(() => toasts.mockRestore());
+
+async function openDetail(user: Record<string, unknown> = USER) {
+  server.answers.detalhe = { status: 1, dados1: detalheTabela({ km_hora: '100' }) };
+  server.answers.lista = { status: 1, dados1: listaTabela([]) };
+  renderScreens(
+    server.api(),
+    {
+      screen: 'app.requisicoes.detalhes',
+      params: { idrequisicao: '1041', frentistas: FRENTISTAS },
+    },
+    user,
+  );
+  await waitFor(() => expect(screen.getByTestId('detalhe-codigo').props.value).toBe('1041'));
+  await act(async () => undefined);
+}
+
+const value = (id: string) => screen.getByTestId(id).props.value as string;
+/** What the attendant select shows (its name is "caption: shown text"). */
+const frentista = () =>
+  String(screen.getByTestId('detalhe-frentista').props.accessibilityLabel).replace(/^[^:]*: /, '');
+const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
+/** The stored draft once the queued writes have landed. */
+const stored = async () => {
+  await act(async () => undefined);
+  return readDraft(KEY);
+};
+const voltar = () => act(() => navigation.goBack());
+const onDetail = () => navigation.getCurrentRoute()?.name === 'app.requisicoes.detalhes';
+
+describe('RequisicoesDetalhes drafts', () => {
+  it('keeps what is typed, never the signature, and lays it over the next load with a toast', async () => {
+    await openDetail();
+    type('detalhe-km', '48.210,00');
+    type('detalhe-litros', '55,50');
+    fireEvent.changeText(screen.getByPlaceholderText('Anotação'), 'NF 7');
+    fireEvent.press(screen.getByTestId('detalhe-frentista'));
+    fireEvent.press(screen.getByText('Maria Souza'));
+    expect(await stored()).toEqual({
+      km_hora: 48210,
+      quantidade: 55.5,
+      nota_tela: 'NF 7',
+      idfrentista: '22',
+    });
+    expect(toasts).not.toHaveBeenCalled();
+
+    screen.unmount();
+    await openDetail();
+    expect(value('detalhe-km')).toBe('48.210,00');
+    expect(value('detalhe-litros')).toBe('55,50');
+    // Not typed: the loaded price stays.
+    expect(value('detalhe-valor')).toBe('0,000');
+    expect(screen.getByPlaceholderText('Anotação').props.value).toBe('NF 7');
+    expect(frentista()).toBe('Maria Souza');
+    expect(toasts).toHaveBeenCalledWith({
+      message: 'Dados digitados restaurados.',
+      type: 'warning',
+      duration: 10000,
+    });
+  });
+
+  it('drops a kept attendant the list no longer offers; another user sees no draft', async () => {
+    await saveDraft(KEY, { km_hora: 5, idfrentista: '99' });
+    await openDetail({ ...USER, usuario: 'jose' });
+    expect(value('detalhe-km')).toBe('100,00');
+    expect(toasts).not.toHaveBeenCalled();
+    screen.unmount();
+
+    await openDetail();
+    expect(value('detalhe-km')).toBe('5,00');
+    expect(frentista()).toBe('Selecione o frentista');
+  });
+
+  it('a failed confirmation keeps the draft, a confirmed one forgets it', async () => {
+    await openDetail();
+    type('detalhe-km', '48.210,00');
+    type('detalhe-valor', '6,199');
+    fireEvent.press(screen.getByTestId('detalhe-frentista'));
+    fireEvent.press(screen.getByText('Maria Souza'));
+    const confirmar = async () => {
+      fireEvent.press(screen.getAllByText('CONFIRMAR')[0]);
+      fireEvent.changeText(screen.getByPlaceholderText('Assinatura...'), 'assinatura-7');
+      fireEvent.press(screen.getAllByText('CONFIRMAR')[1]);
+    };
+    server.answers.confirmacao = { status: 0, msg: 'Senha inválida' };
+    await confirmar();
+    await alerts.next('Senha inválida');
+    expect(await stored()).toEqual({ km_hora: 48210, produto_unitario: 6.199, idfrentista: '22' });
+    const everything = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    expect(JSON.stringify(everything)).not.toContain('assinatura-7');
+    // Waiting for the answer or after a success: leaving asks nothing.
+
+    server.answers.confirmacao = { status: 1, msg: '' };
+    fireEvent.press(screen.getByText('CANCELAR'));
+    await confirmar();
+    await alerts.next('Requisição confirmada com sucesso');
+    expect(await stored()).toBeNull();
+    alerts.press('OK');
+    await waitFor(() => expect(onDetail()).toBe(false));
+    expect(alerts.calls().map((c) => c[0])).not.toContain('Atenção');
+  });
+});
+
+describe('RequisicoesDetalhes: leaving with typed work', () => {
+  const QUESTION = ['Atenção', 'Deseja sair e descartar o que foi digitado?'];
+
+  it('leaves at once with nothing typed', async () => {
+    await openDetail();
+    await voltar();
+    expect(onDetail()).toBe(false);
+    expect(alerts.calls()).toEqual([]);
+  });
+
+  it('asks first: "Não" stays with everything kept, "Sim" leaves and forgets the draft', async () => {
+    await openDetail();
+    type('detalhe-km', '48.210,00');
+    await voltar();
+    expect(alerts.calls()).toEqual([QUESTION]);
+    expect(onDetail()).toBe(true);
+    await act(async () => alerts.press('Não'));
+    expect(onDetail()).toBe(true);
+    expect(value('detalhe-km')).toBe('48.210,00');
+    expect(await stored()).toEqual({ km_hora: 48210 });
+
+    await voltar();
+    expect(alerts.calls()).toEqual([QUESTION, QUESTION]);
+    await act(async () => alerts.press('Sim'));
+    await waitFor(() => expect(onDetail()).toBe(false));
+    expect(await stored()).toBeNull();
+  });
+
+  it('a restored draft asks too', async () => {
+    await saveDraft(KEY, { quantidade: 20 });
+    await openDetail();
+    expect(value('detalhe-litros')).toBe('20,00');
+    await voltar();
+    expect(alerts.calls()).toEqual([QUESTION]);
+  });
+});

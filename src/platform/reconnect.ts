@@ -1,0 +1,14 @@
+// The connection banner (a late chunk of its own) says here when the connection came back; the
+// list screens in view listen, from the module side. Tiny on purpose: both sides share it.
+const listeners = new Set<() => void>();
+
+export function connectionBack(): void {
+  for (const l of [...listeners]) l();
+}
+
+export function onConnectionBack(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}

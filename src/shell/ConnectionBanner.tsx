@@ -1,0 +1,50 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { fonts, fontSizes } from '../kit/theme';
+import { watchConnection } from '../platform/connection';
+import { connectionBack } from '../platform/reconnect';
+
+export const SEM_CONEXAO = 'Sem conexão com a internet';
+
+/** The top-of-screen notice while the device has no connection; its return is announced. */
+export function ConnectionBanner(): React.JSX.Element | null {
+  const [online, setOnline] = useState(true);
+  const wasOnline = useRef(true);
+  useEffect(
+    () =>
+      watchConnection((now) => {
+        if (now && !wasOnline.current) connectionBack();
+        wasOnline.current = now;
+        setOnline(now);
+      }),
+    [],
+  );
+  useEffect(() => {
+    // iOS has no live regions: the notice is read out once as it appears.
+    if (!online && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(SEM_CONEXAO);
+  }, [online]);
+  if (online) return null;
+  return (
+    <View
+      style={s.banner}
+      role="alert"
+      accessibilityLiveRegion="assertive"
+      testID="connection-banner"
+    >
+      <Text style={s.text}>{SEM_CONEXAO}</Text>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  banner: { backgroundColor: '#DC143C', paddingVertical: 6, paddingHorizontal: 10 },
+  text: {
+    color: 'white',
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.sub,
+    textAlign: 'center',
+  },
+});
+
+export default ConnectionBanner;

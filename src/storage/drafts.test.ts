@@ -1,0 +1,92 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureStore } from '../platform/secureStore';
+import {
+  DRAFT_MAX_AGE_MS,
+  type DraftKey,
+  forgetDraft,
+  readDraft,
+  saveDraft,
+  stillOffered,
+} from './drafts';
+import { localStorage } from './localStorage';
+
+const T0 = Date.UTC(2026, 11, 24, 12, 0, 0);
+const KEY: DraftKey = { empresa: 'ACME', usuario: 'maria', form: 'requisicao', id: '1041' };
+
+beforeEach(async () => {
+  await localStorage.getItem('empresa'); // lets unawaited writes of the previous test land first
+  await AsyncStorage.clear();
+});
+
+describe('draft store', () => {
+  it('keeps one draft per company, user, form and record', async () => {
+    const others: DraftKey[] = [
+      { ...KEY, empresa: 'OUTRA' },
+      { ...KEY, usuario: 'jose' },
+      { ...KEY, form: 'pontuacao' },
+      { ...KEY, id: '1042' },
+      // Parts that would join into the same text with a plain separator.
+      { ...KEY, empresa: 'ACME_maria', usuario: '' },
+    ];
+    await saveDraft(KEY, { km_hora: 48210, nota_tela: 'NF 7' }, T0);
+    for (const k of others) expect(await readDraft(k, T0)).toBeNull();
+
+    await saveDraft(others[1], { km_hora: 1 }, T0);
+    expect(await readDraft(KEY, T0)).toEqual({ km_hora: 48210, nota_tela: 'NF 7' });
+    expect(await readDraft(others[1], T0)).toEqual({ km_hora: 1 });
+
+    await forgetDraft(KEY);
+    expect(await readDraft(KEY, T0)).toBeNull();
+    expect(await readDraft(others[1], T0)).toEqual({ km_hora: 1 });
+  });
+
+  it('a later save replaces the draft and restarts its day', async () => {
+    await saveDraft(KEY, { km_hora: 1 }, T0);
+    await saveDraft(KEY, { km_hora: 2 }, T0 + DRAFT_MAX_AGE_MS - 1000);
+    expect(await readDraft(KEY, T0 + DRAFT_MAX_AGE_MS + 1000)).toEqual({ km_hora: 2 });
+  });
+
+  it.each([
+    ['a draft of exactly a day', DRAFT_MAX_AGE_MS, { km_hora: 1 }],
+    ['a draft older than a day', DRAFT_MAX_AGE_MS + 1, null],
+    ['a draft dated in the future (a clock set back)', -2 * 60 * 60 * 1000, null],
+  ])('%s', async (_name, age, expected) => {
+    await saveDraft(KEY, { km_hora: 1 }, T0);
+    expect(await readDraft(KEY, T0 + age)).toEqual(expected);
+    // A forgotten draft is gone from the store, not only from this answer.
+    if (expected === null) expect(await readDraft(KEY, T0)).toBeNull();
+  });
+
+  it.each([
+    ['not JSON', '{km'],
+    ['a list', '[1,2]'],
+    ['no date', '{"values":{"km_hora":1}}'],
+    ['values that are not a record', '{"at":0,"values":[1]}'],
+  ])('an unreadable draft (%s) reads as none and is forgotten', async (_name, text) => {
+    const k = `rascunho:${JSON.stringify([KEY.empresa, KEY.usuario, KEY.form, KEY.id])}`;
+    await AsyncStorage.setItem(k, text);
+    expect(await readDraft(KEY, 0)).toBeNull();
+    expect(await AsyncStorage.getItem(k)).toBeNull();
+  });
+
+  it('never writes to the protected store', async () => {
+    const spy = jest.spyOn(secureStore, 'setItem');
+    await saveDraft({ ...KEY, usuario: 'senha_' }, { km_hora: 1 }, T0);
+    expect(spy).not.toHaveBeenCalled();
+    spy.mockRestore();
+  });
+});
+
+describe('stillOffered', () => {
+  it.each([
+    ['a value in the list', '22', ['21', '22'], '22'],
+    ['a number kept where the list now has texts: the list own value', 22, ['21', '22'], '22'],
+    ['a value the list no longer offers', '23', ['21', '22'], undefined],
+    ['an empty list', '21', [], undefined],
+    ['no value', undefined, ['21'], undefined],
+    ['the empty text', '', ['', '21'], undefined],
+  ])('%s', (_name, value, offered, expected) => {
+    expect(stillOffered(value, offered)).toBe(expected);
+  });
+});
