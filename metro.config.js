@@ -25,14 +25,46 @@ const SHARED_NAVIGATION = {
 const MODULE_SIDE = ['modules', 'kit', 'platform'].map(
   (d) => path.join(__dirname, 'src', d) + path.sep,
 );
+// The same for the React Native controls the first screen does not draw: the sign-in chunk
+// brings them, and all other code after the first screen (module code, the kit's late parts,
+// the toast library and the packages they use) takes them from it. These are the names Babel
+// gives `import { Animated } from 'react-native'` on the web.
+const SHARED_CONTROLS = [
+  'AccessibilityInfo',
+  'Animated',
+  'Easing',
+  'FlatList',
+  'InteractionManager',
+  'Modal',
+  'RefreshControl',
+  'SectionList',
+  'TextInput',
+];
+const CONTROLS = Object.fromEntries(
+  SHARED_CONTROLS.map((n) => [
+    `react-native-web/dist/exports/${n}`,
+    path.join(__dirname, 'src/shell/shared/rn', `${n}.js`),
+  ]),
+);
+// Code of the sign-in chunk itself imports them as ever.
+const SIGN_IN_SIDE = [
+  path.join(__dirname, 'src/shell'),
+  path.join(__dirname, 'src/signin'),
+  ...['react-native-web', '@react-navigation', 'react-native-screens'].map((p) =>
+    path.join(__dirname, 'node_modules', p),
+  ),
+].map((d) => d + path.sep);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const shared = SHARED_NAVIGATION[moduleName];
-  if (
-    platform === 'web' &&
-    shared &&
-    MODULE_SIDE.some((dir) => context.originModulePath.startsWith(dir))
-  ) {
-    return { type: 'sourceFile', filePath: shared };
+  const origin = context.originModulePath;
+  if (platform === 'web') {
+    const shared = SHARED_NAVIGATION[moduleName];
+    if (shared && MODULE_SIDE.some((dir) => origin.startsWith(dir))) {
+      return { type: 'sourceFile', filePath: shared };
+    }
+    const control = CONTROLS[moduleName];
+    if (control && !SIGN_IN_SIDE.some((dir) => origin.startsWith(dir))) {
+      return { type: 'sourceFile', filePath: control };
+    }
   }
   return context.resolveRequest(context, moduleName, platform);
 };

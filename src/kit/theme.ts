@@ -32,7 +32,27 @@ const size = {
 
 export const fontSizes = size;
 
-export const styles = StyleSheet.create({
+type Sheet<T> = { [K in keyof T]: T[K] };
+
+/**
+ * StyleSheet.create, each entry made on its first use. On the web creating a sheet compiles and
+ * writes the CSS of every entry at once, and the first screen uses a few of the kit's many.
+ */
+function lazySheet<T extends StyleSheet.NamedStyles<T>>(entries: T): Sheet<T> {
+  const sheet = {} as Sheet<T>;
+  for (const key of Object.keys(entries) as (keyof T)[]) {
+    const one: Partial<T> = {};
+    one[key] = entries[key];
+    let made: T[keyof T] | undefined;
+    Object.defineProperty(sheet, key, {
+      enumerable: true,
+      get: () => (made ??= StyleSheet.create(one as T)[key]),
+    });
+  }
+  return sheet;
+}
+
+export const styles = lazySheet({
   textField: {
     fontFamily: fonts.semiBold,
     fontSize: size.normal,

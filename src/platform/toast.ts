@@ -1,6 +1,8 @@
 import React, { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { styles } from '../kit/theme';
+import { whenPartsShared } from '../shell/navigationShare';
 import { lateLoader, useLateLoaded } from './lateLoad';
 
 export type ToastType = 'success' | 'warning' | 'danger';
@@ -26,7 +28,13 @@ export const TOAST_COLOURS: Record<ToastType, string> = {
 
 // The toast library is not needed to draw the first screen: it loads once the host has mounted
 // (its own chunk on the web, a tick on devices). A notice asked for before that waits for it.
-const flash = lateLoader<FlashLib>(() => import('./flashMessage'));
+// On the web it takes its Animated from the sign-in chunk (src/shell/navigationShare.ts), so it
+// loads once that chunk has.
+const flash = lateLoader<FlashLib>(() =>
+  (Platform.OS === 'web' ? whenPartsShared() : Promise.resolve()).then(
+    () => import('./flashMessage'),
+  ),
+);
 let hostReady = false;
 const waiting: Toast[] = [];
 

@@ -46,7 +46,12 @@ function StatusBarArea() {
 // folds __DEV__ to false and drops the import with it, so the gallery's code never ships.
 const KitGallery: ComponentType | null =
   __DEV__ && Platform.OS === 'web'
-    ? lazy(() => import('../kit/KitGallery').then((m) => ({ default: m.KitGallery })))
+    ? // The gallery's controls come from the sign-in chunk (see ./navigationShare.ts).
+      lazy(() =>
+        import('./Navigation')
+          .then(() => import('../kit/KitGallery'))
+          .then((m) => ({ default: m.KitGallery })),
+      )
     : null;
 const showGallery =
   KitGallery !== null && typeof window !== 'undefined' && window.location.pathname === '/kit';

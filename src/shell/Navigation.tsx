@@ -3,13 +3,37 @@ import * as native from '@react-navigation/native';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import * as nativeStack from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
+import {
+  AccessibilityInfo,
+  Animated,
+  Easing,
+  FlatList,
+  InteractionManager,
+  Modal,
+  RefreshControl,
+  SectionList,
+  TextInput,
+} from 'react-native';
 
 import { linking } from './linking';
 import { shareNavigation } from './navigationShare';
 
 // What the first screen does not need: the navigation, the sign-in stack and the login. On the
 // web this file and what only it uses are one chunk, fetched once the first screen is drawn.
-shareNavigation({ native, 'native-stack': nativeStack, elements });
+shareNavigation(
+  { native, 'native-stack': nativeStack, elements },
+  {
+    AccessibilityInfo,
+    Animated,
+    Easing,
+    FlatList,
+    InteractionManager,
+    Modal,
+    RefreshControl,
+    SectionList,
+    TextInput,
+  },
+);
 
 export { SelectContextApplication } from '../signin/SelectContextApplication';
 
