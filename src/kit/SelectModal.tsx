@@ -13,25 +13,21 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { fold } from '../helpers/fold';
 import { isLightOrDark } from '../helpers/utils';
 import { log } from '../platform/log';
 import { DefaultButton } from './DefaultButton';
 import { dialogProps, focusLater } from './dialog';
+import {
+  CLEAR_OPTION,
+  type SelectOption,
+  type SelectOptionKey,
+  shownTextFor,
+} from './selectOptions';
 import { colors, fonts, styles } from './theme';
 
-export type SelectOptionKey = string | number;
-
-export type SelectOption = {
-  key: SelectOptionKey;
-  label: string;
-  value?: unknown;
-  second_label?: string;
-  component?: React.ReactNode;
-  limpar?: boolean;
-  /** A section bar: drawn between options, not pickable. */
-  section?: boolean;
-  [extra: string]: unknown;
-};
+export { looseEquals } from './selectOptions';
+export type { SelectOption, SelectOptionKey } from './selectOptions';
 
 export const SelectModalType = { button: 'BUTTON', default: 'DEFAULT' } as const;
 
@@ -55,30 +51,6 @@ export type SelectModalProps = {
   accessibilityLabel?: string;
   testID?: string;
 };
-
-/** A number equals its text form ("3" matches 3); other values must be identical. */
-export function looseEquals(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a === 'number' && typeof b === 'string') return b.trim() !== '' && Number(b) === a;
-  if (typeof a === 'string' && typeof b === 'number') return a.trim() !== '' && Number(a) === b;
-  return false;
-}
-
-function shownTextFor(data: readonly SelectOption[], selected: unknown): string {
-  if (selected === undefined || selected === null) return '';
-  const option = data.find((o) => !o.section && looseEquals(o.value, selected));
-  if (!option) return '';
-  return option.second_label ? option.second_label : (option.label ?? '');
-}
-
-const CLEAR_OPTION: SelectOption = { key: '', label: '', value: '', limpar: true };
-
-function fold(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase();
-}
 
 export function SelectModal({
   data,
