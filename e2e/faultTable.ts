@@ -2,7 +2,7 @@
 // what the user must see. The journeys in faults.spec.ts run it.
 import { expect, type Page } from '@playwright/test';
 
-import { DEMO_CODE, USERS, answerAlert, backDiscarding, dialog } from './support';
+import { DEMO_CODE, USERS, answerAlert, backDiscarding, dialog, fillFuelDetail } from './support';
 
 export type FaultKind = 'late' | 'refused' | 'html' | 'empty' | 'dropped';
 
@@ -212,12 +212,7 @@ const ERRO_PESQUISA = 'Erro ao pesquisar requisições';
 
 async function fillConfirmation(page: Page) {
   await expect(page.getByTestId('detalhe-codigo')).toHaveValue('1041');
-  await page.getByTestId('detalhe-km').fill('48.210,00');
-  await page.getByTestId('detalhe-litros').fill('50,05');
-  await page.getByTestId('detalhe-valor').fill('6,199');
-  await page.getByTestId('detalhe-frentista').click();
-  await page.getByText('Maria Conceição Souza', { exact: true }).click();
-  await page.getByPlaceholder('Anotação').first().fill('NF-e 88420');
+  await fillFuelDetail(page);
   await page.getByRole('button', { name: 'CONFIRMAR' }).click();
   await page.getByPlaceholder('Assinatura...').fill('maria');
 }

@@ -11,6 +11,7 @@ import {
   USERS,
   answerAlert,
   dialog,
+  fillFuelDetail,
   forgetReceived,
   received,
   resetSandbox,
@@ -149,12 +150,7 @@ test('typed work on a detail survives a reloaded page and is sent; a success for
   await expect(page.getByTestId(/^requisicao-/)).toHaveCount(1);
   await shot(page, 'interruptions-requisicao-filter');
   await openFuelDetail(page, '1041');
-  await page.getByTestId('detalhe-km').fill('48.210,00');
-  await page.getByTestId('detalhe-litros').fill('50,05');
-  await page.getByTestId('detalhe-valor').fill('6,199');
-  await page.getByTestId('detalhe-frentista').click();
-  await page.getByText('Maria Conceição Souza', { exact: true }).click();
-  await page.getByPlaceholder('Anotação').first().fill('NF-e 88420');
+  await fillFuelDetail(page);
   await expect.poll(async () => (await drafts(page)).join()).toContain('NF-e 88420');
 
   // The app killed: the page reloads, the user signs in again and opens the same requisition.

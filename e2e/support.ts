@@ -177,3 +177,13 @@ export async function newPhone(
   secrets.watch(context);
   return context.newPage();
 }
+
+/** Requisition 1041's detail filled as an attendant would: reading, litres, price, attendant, note. */
+export async function fillFuelDetail(page: Page) {
+  await page.getByTestId('detalhe-km').fill('48.210,00');
+  await page.getByTestId('detalhe-litros').fill('50,05');
+  await page.getByTestId('detalhe-valor').fill('6,199');
+  await page.getByTestId('detalhe-frentista').click();
+  await page.getByText('Maria Conceição Souza', { exact: true }).click();
+  await page.getByPlaceholder('Anotação').first().fill('NF-e 88420');
+}
