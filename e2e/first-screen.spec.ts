@@ -127,3 +127,52 @@ test('a sign-in chunk cut by the connection is fetched again: a tap made meanwhi
   // The failed script is the page's only error: the app itself raises none.
   expect(errors.filter((e) => !e.includes('Navigation'))).toEqual([]);
 });
+
+// When the choice's heading first reaches the page: whether both faces had loaded by then.
+const RECORD_FACES_AT_FIRST_TEXT = `(() => {
+  new MutationObserver((records, observer) => {
+    const text = document.body ? document.body.textContent : '';
+    if (!text.includes('Contexto Aplicação')) return;
+    observer.disconnect();
+    window.__facesAtFirstText = ['TitilliumWeb-Bold', 'TitilliumWeb-SemiBold'].map((family) =>
+      [...document.fonts].some(
+        (f) => f.family.replace(/"/g, '') === family && f.status === 'loaded',
+      ),
+    );
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+test('the choice is drawn once, already in its faces; without its font files it still draws', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.addInitScript(RECORD_FACES_AT_FIRST_TEXT);
+  await page.goto('/');
+  await expect(page.getByText('Contexto Aplicação', { exact: true })).toBeVisible();
+  expect(await page.evaluate('window.__facesAtFirstText')).toEqual([true, true]);
+  // The app itself asks for no second copy of a face: the page's own are the ones in use.
+  const fontFiles = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((n) => /\.(ttf|woff2?)$/.test(n)),
+  );
+  expect(fontFiles.map((n) => new URL(n).pathname).sort()).toEqual([
+    '/fonts/TitilliumWeb-Bold.ttf',
+    '/fonts/TitilliumWeb-SemiBold.ttf',
+  ]);
+
+  // A font file that never arrives: the choice draws in the fallback face, and works.
+  const cold = await page.context().browser()!.newContext();
+  try {
+    const p = await cold.newPage();
+    await p.route(/\/fonts\/.*\.ttf$/, (route) => route.abort('connectionreset'));
+    await p.goto(page.url());
+    await expect(p.getByRole('button', { name: 'Sistema Táxi' })).toBeVisible();
+    await p.getByRole('button', { name: 'Sistema Táxi' }).click();
+    await expect(p.getByTestId('login-title')).toHaveText('SISTEMA TÁXI');
+  } finally {
+    await cold.close();
+  }
+  expect(errors).toEqual([]);
+});

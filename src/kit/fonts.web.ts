@@ -1,16 +1,14 @@
-import { TitilliumWeb_600SemiBold } from '@expo-google-fonts/titillium-web/600SemiBold';
-import { TitilliumWeb_700Bold } from '@expo-google-fonts/titillium-web/700Bold';
-import { Asset } from 'expo-asset';
 import { useSyncExternalStore } from 'react';
 
 import { fonts } from './theme';
 
-// The browser's own font loading. expo-font's web loader writes a style sheet and draws test
-// text in hidden elements until the faces apply: tens of milliseconds of a slow phone's CPU
-// before the first screen, which waits for the faces. The same files under the same names.
-const FACES: [string, number][] = [
-  [fonts.bold, TitilliumWeb_700Bold as number],
-  [fonts.semiBold, TitilliumWeb_600SemiBold as number],
+// The browser's own font loading. The page declares the two faces and starts fetching them
+// before the app's scripts arrive (public/index.html), so on a cold start they are usually in
+// by the time the first screen draws, and it draws once, already in its faces. expo-font's web
+// loader would only ask for them once this code runs, and draw test text until they apply.
+const FACES: [string, string][] = [
+  [fonts.bold, '/fonts/TitilliumWeb-Bold.ttf'],
+  [fonts.semiBold, '/fonts/TitilliumWeb-SemiBold.ttf'],
 ];
 // As expo-font: a face that never arrives gives up, and the screen draws with what it has.
 const GIVE_UP_MS = 12_000;
@@ -19,6 +17,7 @@ type State = [boolean, Error | null];
 
 let state: State = [false, null];
 let started = false;
+let faces: FontFace[] = [];
 const listeners = new Set<() => void>();
 
 function settle(next: State): void {
@@ -26,25 +25,34 @@ function settle(next: State): void {
   for (const l of listeners) l();
 }
 
-function loadFace(family: string, module: number): Promise<unknown> {
-  const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(module).uri)})`);
+const unquoted = (family: string) => family.replace(/^["']|["']$/g, '');
+
+/** The page's face for `family`, or one made here when the page declares none (a bare host page). */
+function faceOf(family: string, url: string): FontFace {
+  for (const face of document.fonts) if (unquoted(face.family) === family) return face;
+  const face = new FontFace(family, `url(${JSON.stringify(url)})`);
   document.fonts.add(face);
-  return face.load();
+  return face;
 }
 
-/** Starts loading the two faces (once), so they arrive while the rest of the script runs. */
+/** Starts loading the two faces (once); settles at once when the page already has them. */
 export function preloadKitFonts(): void {
   if (started) return;
   started = true;
-  if (typeof FontFace === 'undefined' || typeof document === 'undefined') {
+  if (typeof FontFace === 'undefined' || typeof document === 'undefined' || !document.fonts) {
     settle([true, null]);
+    return;
+  }
+  faces = FACES.map(([family, url]) => faceOf(family, url));
+  if (allLoaded()) {
+    state = [true, null];
     return;
   }
   let timer: ReturnType<typeof setTimeout> | undefined;
   const giveUp = new Promise<never>((_, fail) => {
     timer = setTimeout(() => fail(new Error('fonts: time-out')), GIVE_UP_MS);
   });
-  Promise.race([Promise.all(FACES.map(([f, m]) => loadFace(f, m))), giveUp])
+  Promise.race([Promise.all(faces.map((f) => f.load())), giveUp])
     .then(
       () => settle([true, null]),
       (e: unknown) => settle([false, e instanceof Error ? e : new Error(String(e))]),
@@ -57,7 +65,13 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-const current = () => state;
+const allLoaded = () => faces.length > 0 && faces.every((f) => f.status === 'loaded');
+
+// The faces may have come in since the load was asked for, before its promise has told us.
+function current(): State {
+  if (!state[0] && state[1] === null && allLoaded()) state = [true, null];
+  return state;
+}
 
 /** The two font faces of the sheet: [loaded, error], as expo-font's useFonts. */
 export function useKitFonts(): State {

@@ -4,6 +4,7 @@ import {
   SafeAreaProvider,
   initialWindowMetrics,
   useSafeAreaInsets,
+  type Metrics,
 } from 'react-native-safe-area-context';
 
 import { PHONE_COLUMN_MAX_WIDTH } from '../kit/column';
@@ -92,13 +93,26 @@ function Content({ claim }: { claim: TabClaim }) {
   );
 }
 
+// The library knows no metrics in a browser until its first effect has measured them, and draws
+// nothing below it until then: the first screen would wait a whole extra render. A page that does
+// not ask for viewport-fit=cover (ours does not) has no insets; the frame is what it measures.
+function startMetrics(): Metrics | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return initialWindowMetrics;
+  const page = document.documentElement;
+  return {
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+    frame: { x: 0, y: 0, width: page.offsetWidth, height: page.offsetHeight },
+  };
+}
+
 export default function App() {
   const [fontsLoaded, fontError] = useKitFonts();
   const claim = useTabClaim();
   const ready = fontsLoaded || fontError !== null;
+  const [metrics] = useState(startMetrics);
   return (
     // Known metrics from the first frame: no blank frame while the insets are measured.
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <View style={styles.outer}>
         <View style={styles.phone}>
           <RootErrorBoundary>
