@@ -142,7 +142,7 @@ const RECORD_FACES_AT_FIRST_TEXT = `(() => {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-test('the choice is drawn once, already in its faces; without its font files it still draws', async ({
+test('the choice first shows already in its faces, the page’s own files; without them it still draws', async ({
   page,
 }) => {
   const errors = watchErrors(page);

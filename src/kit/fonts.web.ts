@@ -20,6 +20,8 @@ let started = false;
 let faces: FontFace[] = [];
 const listeners = new Set<() => void>();
 
+const allLoaded = () => faces.length > 0 && faces.every((f) => f.status === 'loaded');
+
 function settle(next: State): void {
   state = next;
   for (const l of listeners) l();
@@ -27,7 +29,7 @@ function settle(next: State): void {
 
 const unquoted = (family: string) => family.replace(/^["']|["']$/g, '');
 
-/** The page's face for `family`, or one made here when the page declares none (a bare host page). */
+/** The page's face for `family`, or one made here when the page in use declares none. */
 function faceOf(family: string, url: string): FontFace {
   for (const face of document.fonts) if (unquoted(face.family) === family) return face;
   const face = new FontFace(family, `url(${JSON.stringify(url)})`);
@@ -64,8 +66,6 @@ function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
-
-const allLoaded = () => faces.length > 0 && faces.every((f) => f.status === 'loaded');
 
 // The faces may have come in since the load was asked for, before its promise has told us.
 function current(): State {
