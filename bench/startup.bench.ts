@@ -13,7 +13,9 @@ import {
 } from './browser';
 import { median, type GoalResult } from './goals';
 
-const ROUNDS = 7;
+// Single loads wander by a third here from one to the next, for both apps; with seven rounds the
+// ratio of the medians still moved by ±0.2 from run to run.
+const ROUNDS = 11;
 const PORT = Number(process.env.WEB_PORT ?? 8080) + 1;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -85,6 +87,7 @@ export default async function startupBench(): Promise<GoalResult[]> {
     await browser.close();
     await Promise.all(servers.map(close));
   }
+  if (process.env.BENCH_RAW) console.log('every load, ms:', JSON.stringify(times));
   const o = median(times.ours);
   const b = median(times.blank);
   const tap = median(times.tap);
