@@ -166,11 +166,13 @@ test('the choice first shows already in its faces, the page’s own files; witho
   const cold = await page.context().browser()!.newContext();
   try {
     const p = await cold.newPage();
+    const coldErrors = watchErrors(p);
     await p.route(/\/fonts\/.*\.ttf$/, (route) => route.abort('connectionreset'));
     await p.goto(page.url());
     await expect(p.getByRole('button', { name: 'Sistema Táxi' })).toBeVisible();
     await p.getByRole('button', { name: 'Sistema Táxi' }).click();
     await expect(p.getByTestId('login-title')).toHaveText('SISTEMA TÁXI');
+    expect(coldErrors).toEqual([]);
   } finally {
     await cold.close();
   }

@@ -29,6 +29,6 @@ describe('the web page’s faces', () => {
     expect(page).toContain(
       `font-family: '${face.family}';\n        src: url('/fonts/${face.file}') format('truetype');`,
     );
-    expect(page).toContain(`document.fonts.load('16px "${face.family}"')`);
+    expect(page).toContain(`document.fonts.load('16px "${face.family}"').catch(ignore);`);
   });
 });
