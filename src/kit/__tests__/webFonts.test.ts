@@ -26,8 +26,8 @@ describe('the web page’s faces', () => {
   it.each(FACES)('$family is the package’s file, declared and asked for by the page', (face) => {
     const served = readFileSync(join(ROOT, 'public/fonts', face.file));
     expect(served.equals(readFileSync(join(PACKAGE, face.from)))).toBe(true);
-    expect(page).toContain(
-      `font-family: '${face.family}';\n        src: url('/fonts/${face.file}') format('truetype');`,
+    expect(page.replace(/\s+/g, ' ')).toContain(
+      `font-family: '${face.family}'; src: url('/fonts/${face.file}') format('truetype');`,
     );
     expect(page).toContain(`document.fonts.load('16px "${face.family}"').catch(ignore);`);
   });
