@@ -92,15 +92,22 @@ function filesUnder(dir) {
   }
 }
 
+// The bundles carry the directory hosts: they follow the sandbox this run starts.
+const sandboxBase = Number(process.env.SANDBOX_PORT_BASE || 8090);
+const directoryHosts = {
+  EXPO_PUBLIC_DIRECTORY_HOST_PRODUCT: `127.0.0.1:${sandboxBase + 1}`,
+  EXPO_PUBLIC_DIRECTORY_HOST_MAKER: `127.0.0.1:${sandboxBase + 2}`,
+};
 const built = step('web build', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
   CI: '1',
+  ...directoryHosts,
 });
 // The kit's journeys drive its gallery, which only a development build carries.
 check(
   'web development build',
   'npx',
   ['expo', 'export', '-p', 'web', '--dev', '--output-dir', 'dist-dev'],
-  { CI: '1' },
+  { CI: '1', ...directoryHosts },
 );
 if (built) {
   passed++;
