@@ -6,6 +6,7 @@ const unit = {
     '/e2e/',
     '/dist/',
     '/dist-dev/',
+    '/dist-[^/]+/',
     '/scripts/__tests__/',
     '\\.zones\\.test\\.',
   ],

@@ -1,5 +1,5 @@
 // Web exports for the start-up benchmarks: ours and the blank reference app, built the same way,
-// once per run, into the temp folder.
+// once per run, into a folder of the run's own under the temp folder.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,16 +13,27 @@ export type Build = { name: string; dir: string };
 
 const built = new Map<string, Build>();
 
+/** The run's ports, as bench/run.ts checked them (scripts/ports.mjs). */
+export const WEB_PORT = Number(process.env.WEB_PORT || 8080);
+export const SANDBOX_PORT_BASE = Number(process.env.SANDBOX_PORT_BASE || 8090);
+
 export function buildWeb(name: 'ours' | 'blank'): Build {
   const cached = built.get(name);
   if (cached) return cached;
-  const dir = join(tmpdir(), 'vdl-bench', name);
+  // A folder per run (by its web port): another bench run on the machine keeps its own builds.
+  const dir = join(tmpdir(), `vdl-bench-${WEB_PORT}`, name);
   rmSync(dir, { recursive: true, force: true });
   const cwd = name === 'ours' ? ROOT : join(ROOT, 'bench/blank-app');
   console.log(`building ${name} (expo export -p web)…`);
   const r = spawnSync(EXPO, ['export', '-p', 'web', '--source-maps', '--output-dir', dir], {
     cwd,
-    env: { ...process.env, CI: '1' },
+    // The run list benchmark signs in against the sandbox this run starts.
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_DIRECTORY_HOST_PRODUCT: `127.0.0.1:${SANDBOX_PORT_BASE + 1}`,
+      EXPO_PUBLIC_DIRECTORY_HOST_MAKER: `127.0.0.1:${SANDBOX_PORT_BASE + 2}`,
+      CI: '1',
+    },
     encoding: 'utf8',
   });
   if (r.status !== 0) throw new Error(`web export of ${name} failed:\n${r.stdout}\n${r.stderr}`);

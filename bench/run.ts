@@ -1,6 +1,7 @@
 // npm run bench: every goal against its reference measured in this same run, then one line
 // saying how many goals are met. Not part of npm test.
 import csvBench from './csv.bench';
+import { ROOT } from './build';
 import { met, type GoalResult } from './goals';
 import probeBench from './probe.bench';
 import runListBench from './runlist.bench';
@@ -21,7 +22,31 @@ const only = process.argv.slice(2).map(Number).filter(Number.isInteger);
 
 const fmt = (n: number) => (n >= 100 ? n.toFixed(0) : n.toFixed(1));
 
+type Ports = {
+  portPlan: (command: string) => { web: number; base: number; entries: unknown[] };
+  checkPorts: (plan: unknown) => Promise<string[]>;
+};
+
+/** Every port of the run checked before the first build, as npm start and npm test do. */
+async function portsFree(): Promise<boolean> {
+  const ports = (await import(`${ROOT}/scripts/ports.mjs`)) as Ports;
+  let plan;
+  try {
+    plan = ports.portPlan('npm run bench');
+  } catch (error) {
+    console.error((error as Error).message);
+    return false;
+  }
+  const busy = await ports.checkPorts(plan);
+  for (const line of busy) console.error(line);
+  return busy.length === 0;
+}
+
 async function main(): Promise<void> {
+  if (!(await portsFree())) {
+    process.exitCode = 1;
+    return;
+  }
   const results: GoalResult[] = [];
   let broken = 0;
   for (const [name, goals, bench] of benches) {

@@ -13,7 +13,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { signIn, USERS } from '../e2e/support';
-import { buildWeb, ROOT } from './build';
+import { buildWeb, ROOT, SANDBOX_PORT_BASE, WEB_PORT } from './build';
 import { close, freshPage, launch, serve } from './browser';
 import { jumpMet, LIST_JUMP, median, type GoalResult, type JumpResult } from './goals';
 
@@ -21,8 +21,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const JUMPS = Number(process.env.BENCH_JUMPS ?? 3);
 const SMALL = 20;
 const LARGE = 2000;
-const PORT = Number(process.env.WEB_PORT ?? 8080) + 3;
-const BASE = Number(process.env.SANDBOX_PORT_BASE ?? 8090);
+const PORT = WEB_PORT + 3;
+const BASE = SANDBOX_PORT_BASE;
 const CONTROL = `http://127.0.0.1:${BASE + 5}`;
 
 const GOAL = { goal: 4, title: `run list, ${LARGE} rows against ${SMALL}` };
@@ -107,24 +107,29 @@ export default async function runListBench(): Promise<GoalResult[]> {
     return [{ ...GOAL, pending: 'pending: taxi module not built' }];
   }
   const { spawn } = await import('node:child_process');
-  const sandbox = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['sandbox/main.ts', '--quiet'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, SANDBOX_PORT_BASE: String(BASE) },
-  });
+  const { randomUUID } = await import('node:crypto');
+  // Seeds go only to the sandbox this run started: it answers /health with this token.
+  const token = randomUUID();
+  const sandbox = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'sandbox/main.ts', '--quiet', '--port-base', String(BASE)].concat([
+      '--token',
+      token,
+    ]),
+    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
   const web = await serve(buildWeb('ours').dir, PORT);
   const browser = await launch();
   try {
-    for (let i = 0; i < 150; i++) {
-      if (
-        await fetch(`${CONTROL}/health`).then(
-          (r) => r.ok,
-          () => false,
-        )
-      )
-        break;
-      await new Promise((r) => setTimeout(r, 200));
+    let ours = false;
+    for (let i = 0; i < 150 && !ours && sandbox.exitCode === null; i++) {
+      ours = await fetch(`${CONTROL}/health`).then(
+        async (r) => r.ok && ((await r.json()) as { token?: unknown }).token === token,
+        () => false,
+      );
+      if (!ours) await new Promise((r) => setTimeout(r, 200));
     }
+    if (!ours) throw new Error(`the sandbox on ${BASE}-${BASE + 5} did not start`);
     if (!(await seed(SMALL))) {
       return [{ ...GOAL, pending: 'pending: the sandbox cannot seed runs (POST /seed/taxi-runs)' }];
     }

@@ -1,7 +1,14 @@
 // Goals 1 and 2: the start-up JavaScript and the cold load to the first screen, ours against a
 // blank Expo app exported the same way; and the first tap: "Sistema Táxi" tapped as soon as it
 // shows, until the login's fields are visible, against the blank app's first screen.
-import { allScripts, buildWeb, bytesByPackage, startupScripts, type Build } from './build';
+import {
+  allScripts,
+  buildWeb,
+  bytesByPackage,
+  startupScripts,
+  WEB_PORT,
+  type Build,
+} from './build';
 import {
   close,
   CPU_SLOWDOWN,
@@ -16,7 +23,7 @@ import { median, type GoalResult } from './goals';
 // Single loads wander by a third here from one to the next, for both apps; with seven rounds the
 // ratio of the medians still moved by ±0.2 from run to run.
 const ROUNDS = 11;
-const PORT = Number(process.env.WEB_PORT ?? 8080) + 1;
+const PORT = WEB_PORT + 1;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 

@@ -31,6 +31,8 @@ export type SandboxOptions = {
   /** SQLite file to keep state in across starts; default env SANDBOX_DB, else a fresh temp file */
   dbFile?: string;
   quiet?: boolean;
+  /** answered on the control port's /health, so whoever started this sandbox can tell it is theirs */
+  token?: string;
 };
 
 export type SandboxPorts = {
@@ -146,7 +148,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
         received,
         setRow: (table, id, fields) => setRowFields(db, table, id, fields),
         log,
-        health: () => ({ ports, demoCode: DEMO_CODE }),
+        health: () => ({ ports, demoCode: DEMO_CODE, token: opts.token ?? null }),
       }),
       ports.control,
     ],

@@ -1,4 +1,5 @@
 // npm run sandbox: starts the directory and company stand-ins and prints how to use them.
+import { parseArgs } from './args';
 import { startSandbox, type Sandbox } from './index';
 
 const HELP = `npm run sandbox -- [options]
@@ -10,16 +11,14 @@ Starts the local directory service and company server with sample data on 127.0.
   --keep <file>     keep the data in this SQLite file across starts (env SANDBOX_DB);
                     without it each start seeds a fresh temporary file
   --quiet           no request log
+  --token <text>    answered on the control port's /health, for scripts that started it
   --help            this text; starts nothing
+
+An unknown option stops it with exit code 2, before anything starts.
 
 The app's build must point at the directory ports: npm start does so by itself; otherwise set
 EXPO_PUBLIC_DIRECTORY_HOST_PRODUCT=127.0.0.1:<n+1> and EXPO_PUBLIC_DIRECTORY_HOST_MAKER=127.0.0.1:<n+2>.
 `;
-
-function argValue(name: string): string | undefined {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
 
 const CONTEXT_TITLES: Record<string, string> = {
   appPosto: 'Requisição abastecimento (CNPJ)',
@@ -65,25 +64,38 @@ function failureLine(err: unknown): string {
 }
 
 async function main(): Promise<void> {
-  if (process.argv.includes('--help') || process.argv.includes('-h')) {
+  const options = parseArgs(process.argv.slice(2));
+  if (typeof options === 'string') {
+    console.error(options);
+    process.exit(2);
+  }
+  if (options.help) {
     process.stdout.write(HELP);
     return;
   }
-  const portBase = argValue('--port-base');
   const sandbox = await startSandbox({
-    portBase: portBase ? Number(portBase) : undefined,
-    dbFile: argValue('--keep'),
-    quiet: process.argv.includes('--quiet'),
+    portBase: options.portBase === undefined ? undefined : Number(options.portBase),
+    dbFile: options.keep,
+    quiet: options.quiet,
+    token: options.token,
   });
   process.stdout.write(banner(sandbox));
+  let stopping = false;
   const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
     sandbox.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+  // Whoever started it died without a word (killed, or its terminal closed): nobody can stop
+  // this sandbox any more, so it stops itself rather than hold six ports.
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop();
+  }, 500).unref();
 }
 
 main().catch((err: unknown) => {

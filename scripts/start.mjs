@@ -1,10 +1,12 @@
 // npm start: installs what is missing, builds the web app, starts the sandbox servers and
 // serves the app on http://127.0.0.1:8080. WEB_PORT moves the web app, SANDBOX_PORT_BASE the
-// sandbox's six ports and, unless they are set, the app's two directory hosts with them.
+// sandbox's six ports and, unless they are set, the app's two directory hosts with them
+// (scripts/ports.mjs). SIGINT, SIGTERM or SIGHUP, or the death of npm, stop all of it.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
+import { randomUUID } from 'node:crypto';
 
-import { ensureDependencies, run } from './ensure.mjs';
+import { ensureDependencies } from './ensure.mjs';
+import { busyLines, checkPorts, directoryHosts, entryOf, portPlan, PortError } from './ports.mjs';
 import { serveStatic } from './serve.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
@@ -29,120 +31,103 @@ if (!(
   );
 }
 
-function portFrom(name, fallback, span = 1) {
-  const text = env[name];
-  const port = text === undefined || text === '' ? fallback : Number(text);
-  if (!Number.isInteger(port) || port < 1 || port + span - 1 > 65535) {
-    console.error(`npm start: ${name}=${text} is not a port number (1-${65536 - span}).`);
-    process.exit(1);
-  }
-  return port;
+let plan;
+try {
+  plan = portPlan('npm start');
+} catch (error) {
+  if (!(error instanceof PortError)) throw error;
+  console.error(error.message);
+  process.exit(1);
 }
-
-const webPort = portFrom('WEB_PORT', 8080);
-// Where the build goes and is served from (scripts/serve.mjs reads the same variable).
-const root = env.WEB_ROOT || 'dist';
-const base = portFrom('SANDBOX_PORT_BASE', 8090, 6);
-const hostOr = (name, port) => {
-  const v = (env[name] ?? '').trim();
-  return v === '' ? `127.0.0.1:${port}` : v;
-};
-const hosts = {
-  EXPO_PUBLIC_DIRECTORY_HOST_PRODUCT: hostOr('EXPO_PUBLIC_DIRECTORY_HOST_PRODUCT', base + 1),
-  EXPO_PUBLIC_DIRECTORY_HOST_MAKER: hostOr('EXPO_PUBLIC_DIRECTORY_HOST_MAKER', base + 2),
-};
-
-// Each port with what it serves and the variable that moves it. The dead link must stay free:
-// the demo company's probe expects nothing to answer there.
-const PORTS = [
-  [webPort, 'web app', 'WEB_PORT'],
-  [base, 'sandbox dead link, must stay free', 'SANDBOX_PORT_BASE'],
-  [base + 1, 'sandbox directory, product host', 'SANDBOX_PORT_BASE'],
-  [base + 2, 'sandbox directory, maker host', 'SANDBOX_PORT_BASE'],
-  [base + 3, 'sandbox company server', 'SANDBOX_PORT_BASE'],
-  [base + 4, 'sandbox slow link', 'SANDBOX_PORT_BASE'],
-  [base + 5, 'sandbox control port', 'SANDBOX_PORT_BASE'],
-];
-
-function isFree(port) {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
-
-/** A nearby value of the variable whose ports are all free now, for the message. */
-async function freeAlternative(variable) {
-  const [from, span, step] = variable === 'WEB_PORT' ? [webPort, 1, 100] : [base, 6, 1000];
-  for (let i = 1; i <= 20; i++) {
-    const candidate = from + i * step;
-    if (candidate + span - 1 > 65535) break;
-    const ports = Array.from({ length: span }, (_, k) => candidate + k);
-    if ((await Promise.all(ports.map(isFree))).every(Boolean)) return candidate;
-  }
-  return undefined;
-}
-
-/** One line per variable: the busy ports it moves, and a value that would be free. */
-async function busyLine(variable, busy) {
-  const names = busy.map(([port, what]) => `${port} (${what})`).join(', ');
-  const [ports, verb, them] = busy.length === 1 ? ['port', 'is', 'it'] : ['ports', 'are', 'them'];
-  const alternative = await freeAlternative(variable);
-  const example = alternative === undefined ? '' : `, e.g. ${variable}=${alternative} npm start`;
-  return `npm start: ${ports} ${names} ${verb} in use: stop what holds ${them}, or move ${them} with ${variable}${example}`;
-}
+const { web: webPort, base } = plan;
+// Each start builds and serves a folder of its own, so two starts (or a test run beside one)
+// never serve each other's build. scripts/serve.mjs reads the same variable.
+const root = env.WEB_ROOT || `dist-start-${webPort}`;
+const hosts = directoryHosts(base);
 
 console.log(
   `npm start: web app on port ${webPort}, sandbox on ${base}-${base + 5}, directory hosts ` +
     `${hosts.EXPO_PUBLIC_DIRECTORY_HOST_PRODUCT} and ${hosts.EXPO_PUBLIC_DIRECTORY_HOST_MAKER}`,
 );
-const busy = [];
-for (const entry of PORTS) if (!(await isFree(entry[0]))) busy.push(entry);
+const busy = await checkPorts(plan);
 if (busy.length > 0) {
-  for (const variable of ['WEB_PORT', 'SANDBOX_PORT_BASE']) {
-    const mine = busy.filter((entry) => entry[2] === variable);
-    if (mine.length > 0) console.error(await busyLine(variable, mine));
-  }
+  for (const line of busy) console.error(line);
   process.exit(1);
 }
 
-ensureDependencies();
-try {
-  run(`npx expo export -p web --output-dir "${root}"`, {
-    env: { ...process.env, ...hosts, CI: '1' },
-  });
-} catch {
-  console.error('npm start: the web build failed (see above); nothing was started.');
-  process.exit(1);
-}
-
-// Started only after the build: a failed build leaves nothing running.
-const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
-  stdio: 'inherit',
-  env: { ...process.env, SANDBOX_PORT_BASE: String(base) },
-});
+let build;
+let sandbox;
 let web;
 let stopping = false;
+
+const alive = (child) => child && child.exitCode === null && child.signalCode === null;
 
 function stop(code) {
   if (stopping) return;
   stopping = true;
-  if (sandbox.exitCode === null && sandbox.signalCode === null) sandbox.kill('SIGTERM');
+  // The build runs in a process group of its own (Metro's workers): end all of it.
+  if (alive(build)) {
+    try {
+      process.kill(-build.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+  web?.close();
+  web?.closeAllConnections?.();
   const done = () => process.exit(code);
+  if (!alive(sandbox)) return done();
+  sandbox.kill('SIGTERM');
   // The sandbox removes its temp database on the way out: wait for it, but not for ever.
   const timer = setTimeout(() => {
     sandbox.kill('SIGKILL');
     done();
   }, 5000);
-  if (sandbox.exitCode !== null || sandbox.signalCode !== null) done();
-  else sandbox.once('exit', () => (clearTimeout(timer), done()));
-  web?.close();
+  sandbox.once('exit', () => (clearTimeout(timer), done()));
 }
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
-sandbox.once('exit', (code) => {
+// npm passes SIGINT and SIGTERM on (the script execs this process), but dies of SIGHUP or
+// SIGKILL without a word: then this process is handed to another parent and stops everything.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop(0);
+}, 500).unref();
+
+ensureDependencies();
+console.log(`$ expo export -p web --output-dir ${root}`);
+// Not execSync: a signal during the build must be heard, and must end the build too.
+build = spawn('node_modules/.bin/expo', ['export', '-p', 'web', '--output-dir', root], {
+  stdio: 'inherit',
+  env: { ...process.env, ...hosts, CI: '1' },
+  detached: true,
+});
+const built = await new Promise((resolve) => {
+  build.once('error', () => resolve(false));
+  build.once('exit', (code) => resolve(code === 0));
+});
+if (stopping) await new Promise(() => {});
+if (!built) {
+  console.error('npm start: the web build failed (see above); nothing was started.');
+  process.exit(1);
+}
+
+// Started only after the build: a failed build leaves nothing running.
+const token = randomUUID();
+sandbox = spawn(
+  process.execPath,
+  ['--import', 'tsx', 'sandbox/main.ts', '--port-base', String(base), '--token', token],
+  { stdio: 'inherit', env: { ...process.env, SANDBOX_PORT_BASE: String(base) } },
+);
+
+sandbox.once('exit', async (code) => {
   if (stopping) return;
+  // A port taken since the check: the same line as before the build.
+  const lines = await checkPorts(
+    plan,
+    plan.entries.filter((e) => e[2] === 'SANDBOX_PORT_BASE'),
+  );
+  for (const line of lines) console.error(line);
   console.error(
     `npm start: the sandbox stopped (exit ${code ?? 'by signal'}); stopping everything.`,
   );
@@ -153,7 +138,9 @@ const control = `http://127.0.0.1:${base + 5}/health`;
 async function sandboxUp(deadline) {
   while (Date.now() < deadline && !stopping) {
     try {
-      if ((await fetch(control)).ok) return true;
+      // Only the sandbox this start launched answers with its token.
+      const r = await fetch(control);
+      if (r.ok && (await r.json()).token === token) return true;
     } catch {
       // not listening yet
     }
@@ -175,7 +162,7 @@ if (!(await sandboxUp(Date.now() + 30_000))) {
     // Taken while the app was being built.
     console.error(
       error?.code === 'EADDRINUSE'
-        ? await busyLine('WEB_PORT', [PORTS[0]])
+        ? (await busyLines(plan, [entryOf(plan, webPort)])).join('\n')
         : `npm start: the web app could not be served: ${error?.message ?? error}`,
     );
     stop(1);

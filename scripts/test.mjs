@@ -5,8 +5,37 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:f
 import { join } from 'node:path';
 
 import { ensureChromium, ensureDependencies } from './ensure.mjs';
+import { checkPorts, directoryHosts, portPlan, PortError } from './ports.mjs';
 
 process.chdir(new URL('..', import.meta.url).pathname);
+
+// Every port the journeys will bind, checked before the quarter of an hour that comes first.
+let plan;
+try {
+  plan = portPlan('npm test');
+} catch (error) {
+  if (!(error instanceof PortError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
+{
+  const busy = await checkPorts(plan);
+  if (busy.length > 0) {
+    for (const line of busy) console.error(line);
+    process.exit(1);
+  }
+}
+const ports = {
+  WEB_PORT: String(plan.web),
+  SANDBOX_PORT_BASE: String(plan.base),
+  PORTS_COMMAND: 'npm test',
+};
+// Builds of this run's own, by its web port: a start or another run in this clone keeps its own.
+const webRoot = `dist-test-${plan.web}`;
+const devWebRoot = `dist-test-${plan.web}-dev`;
+// The bundles carry the directory hosts of the sandbox this run starts, never the defaults.
+const hosts = directoryHosts(plan.base, {});
+
 ensureDependencies();
 const chromium = ensureChromium();
 rmSync('test-results', { recursive: true, force: true });
@@ -18,7 +47,7 @@ const failures = [];
 
 function step(name, cmd, args, env = {}) {
   console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...ports, ...env } });
   return r.status === 0;
 }
 
@@ -41,6 +70,7 @@ function readJson(file) {
 check('typecheck (native)', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 check('typecheck (web)', 'npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+check('format', 'npx', ['prettier', '--check', '.']);
 
 /** A Jest run counted test by test from its JSON report; a suite that fails to run counts too. */
 function jestCheck(name, args, report) {
@@ -70,7 +100,7 @@ check(
   'device bundles (android, ios)',
   'npx',
   ['expo', 'export', '-p', 'android', '-p', 'ios', '--output-dir', 'test-results/native-bundles'],
-  { CI: '1' },
+  { CI: '1', ...hosts },
 );
 
 // The kit's gallery belongs to development builds: no device bundle may carry its code.
@@ -92,27 +122,34 @@ function filesUnder(dir) {
   }
 }
 
-// The bundles carry the directory hosts: they follow the sandbox this run starts.
-const sandboxBase = Number(process.env.SANDBOX_PORT_BASE || 8090);
-const directoryHosts = {
-  EXPO_PUBLIC_DIRECTORY_HOST_PRODUCT: `127.0.0.1:${sandboxBase + 1}`,
-  EXPO_PUBLIC_DIRECTORY_HOST_MAKER: `127.0.0.1:${sandboxBase + 2}`,
-};
-const built = step('web build', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+const built = step('web build', 'npx', ['expo', 'export', '-p', 'web', '--output-dir', webRoot], {
   CI: '1',
-  ...directoryHosts,
+  ...hosts,
 });
 // The kit's journeys drive its gallery, which only a development build carries.
 check(
   'web development build',
   'npx',
-  ['expo', 'export', '-p', 'web', '--dev', '--output-dir', 'dist-dev'],
-  { CI: '1', ...directoryHosts },
+  ['expo', 'export', '-p', 'web', '--dev', '--output-dir', devWebRoot],
+  { CI: '1', ...hosts },
 );
-if (built) {
-  passed++;
+if (built) passed++;
+else {
+  failed++;
+  failures.push('web build');
+}
+// A port taken during the builds: the same line as at the start, not a bare EADDRINUSE.
+const takenMeanwhile = await checkPorts(plan);
+if (takenMeanwhile.length > 0) {
+  console.log('\n=== journeys in Chromium');
+  for (const line of takenMeanwhile) console.error(line);
+  failed++;
+  failures.push('journeys (a port was taken during the run)');
+} else if (built) {
   const e2eOk = step('journeys in Chromium', 'npx', ['playwright', 'test'], {
     CHROMIUM_PATH: chromium,
+    E2E_WEB_ROOT: webRoot,
+    E2E_DEV_WEB_ROOT: devWebRoot,
   });
   const report = readJson('test-results/e2e.json');
   if (report?.stats) {
@@ -123,9 +160,6 @@ if (built) {
     failed++;
   }
   if (!e2eOk) failures.push('journeys');
-} else {
-  failed++;
-  failures.push('web build');
 }
 
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
