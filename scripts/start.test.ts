@@ -94,6 +94,61 @@ describe('npm start with a port taken', () => {
   });
 });
 
+describe('one port scheme for npm start, npm test and npm run bench', () => {
+  const commands: [string, string[]][] = [
+    ['npm start', ['scripts/start.mjs']],
+    ['npm test', ['scripts/test.mjs']],
+    ['npm run bench', ['--import', 'tsx', 'bench/run.ts']],
+  ];
+  const run = (args: string[], env: Record<string, string>) =>
+    spawnSync(process.execPath, args, {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { ...process.env, ...env, PORTS_COMMAND: '' },
+      timeout: 30_000,
+    });
+
+  it.each(commands)(
+    '%s with a sandbox port taken stops at once with the same line',
+    async (command, args) => {
+      const ports = await freePorts();
+      const holder = await listen(ports.base + 3);
+      try {
+        const r = run(args, {
+          WEB_PORT: String(ports.base - 100),
+          SANDBOX_PORT_BASE: String(ports.base),
+        });
+        expect(r.status).toBe(1);
+        expect(r.stderr.trim().split('\n')).toEqual([
+          `${command}: port ${ports.base + 3} (sandbox company server) is in use: stop what holds it, ` +
+            `or move it with SANDBOX_PORT_BASE, e.g. SANDBOX_PORT_BASE=${ports.base + 1000} ${command}`,
+        ]);
+        // Refused before any slow step: no install, no build, no typecheck.
+        expect(r.stdout).not.toMatch(/npm ci|expo export|===|building/);
+      } finally {
+        if (holder) await close(holder);
+      }
+    },
+  );
+
+  // Its web servers would sit on the sandbox's ports: the sign-in would reach a web server.
+  it.each([
+    ['npm start', ['scripts/start.mjs'], 9341, 'web app'],
+    ['npm test', ['scripts/test.mjs'], 9335, 'development web app, kit journeys'],
+    ['npm run bench', ['--import', 'tsx', 'bench/run.ts'], 9337, 'run list benchmark'],
+  ])('%s refuses a WEB_PORT whose servers overlap the sandbox', (command, args, web, what) => {
+    const r = run(args, { WEB_PORT: String(web), SANDBOX_PORT_BASE: '9340' });
+    expect(r.status).toBe(1);
+    expect(r.stderr.trim()).toMatch(
+      new RegExp(
+        `^${command}: port 93\\d\\d would serve both the ${escaped(what)} \\(WEB_PORT=${web}\\) ` +
+          `and the sandbox .*: move one of them, e\\.g\\. WEB_PORT=\\d+ ${command}$`,
+      ),
+    );
+    expect(r.stdout).not.toMatch(/npm ci|expo export|===|building/);
+  });
+});
+
 describe('npm run sandbox -- --help', () => {
   it('prints the options and starts nothing', () => {
     const r = spawnSync(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '--help'], {
@@ -108,6 +163,19 @@ describe('npm run sandbox -- --help', () => {
       expect(r.stdout).toContain(option);
     }
     expect(r.stdout).not.toContain('Código de validação');
+  });
+
+  it('an unknown option stops it with exit 2 and a line naming the option', () => {
+    const r = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', 'sandbox/main.ts', '--quiet', '--bogus', '--port-base=9000'],
+      { cwd: ROOT, encoding: 'utf8', timeout: 15_000 },
+    );
+    expect(r.status).toBe(2);
+    expect(r.stderr.trim()).toBe(
+      'sandbox: unknown option --bogus (npm run sandbox -- --help lists them)',
+    );
+    expect(r.stdout).toBe('');
   });
 });
 

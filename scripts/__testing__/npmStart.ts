@@ -1,5 +1,5 @@
 // `npm start` as a child process of a test, on ports of the test's own.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 import { join } from 'node:path';
 
@@ -51,12 +51,26 @@ export type Started = {
   groupAlive: () => boolean;
 };
 
-export function npmStart(env: Record<string, string>, { killAfterMs = 15_000 } = {}): Started {
+/** True while any process on the machine has this text in its command line. */
+export function anyProcessWith(text: string): boolean {
+  const ps = spawnSync('ps', ['-eo', 'args'], { encoding: 'utf8' });
+  return ps.stdout.split('\n').some((line) => line.includes(text) && !line.startsWith('ps '));
+}
+
+/**
+ * `node scripts/start.mjs`, or with `viaNpm` the way a user or a process manager starts it:
+ * `npm start`, whose own PID is `pid` then.
+ */
+export function npmStart(
+  env: Record<string, string>,
+  { killAfterMs = 15_000, viaNpm = false } = {},
+): Started {
   const started = Date.now();
   const clean = { ...process.env };
   delete clean.EXPO_PUBLIC_DIRECTORY_HOST_PRODUCT;
   delete clean.EXPO_PUBLIC_DIRECTORY_HOST_MAKER;
-  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+  const [cmd, args] = viaNpm ? ['npm', ['start']] : [process.execPath, ['scripts/start.mjs']];
+  const child = spawn(cmd, args, {
     cwd: ROOT,
     env: { ...clean, ...env },
     detached: true, // a process group of its own, to find anything it leaves behind

@@ -2,13 +2,13 @@
  * @jest-environment node
  */
 // A whole npm start on ports of its own: it builds, serves and starts the sandbox; a second
-// npm start beside it fails in seconds naming the web port; Ctrl+C stops everything.
+// npm start beside it fails in seconds naming the web port; a signal to npm stops everything.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { runInThisContext } from 'node:vm';
 
-import { allPorts, freePorts, isFree, npmStart } from '../__testing__/npmStart';
+import { allPorts, anyProcessWith, freePorts, isFree, npmStart } from '../__testing__/npmStart';
 
 const nodeFetch = runInThisContext('fetch') as typeof fetch;
 const work = mkdtempSync(join(tmpdir(), 'vardelo-start-'));
@@ -23,7 +23,7 @@ it('a second npm start with the web port taken fails in seconds; the first stops
     TMPDIR: work,
     CI: '1',
   };
-  const first = npmStart(env, { killAfterMs: 240_000 });
+  const first = npmStart(env, { killAfterMs: 240_000, viaNpm: true });
   try {
     await first.waitFor(`open http://127.0.0.1:${ports.web}`, 200_000);
     const page = await nodeFetch(`http://127.0.0.1:${ports.web}/`);
@@ -50,10 +50,46 @@ it('a second npm start with the web port taken fails in seconds; the first stops
     // The first one still serves.
     expect((await nodeFetch(`http://127.0.0.1:${ports.web}/`)).status).toBe(200);
   } finally {
-    process.kill(-first.pid, 'SIGINT');
+    // What a process manager or `kill <pid>` sends: to npm alone, not to its group.
+    process.kill(first.pid, 'SIGTERM');
   }
-  expect((await first.ended).code).toBe(0);
-  await new Promise((r) => setTimeout(r, 300));
+  await first.ended;
+  const deadline = Date.now() + 10_000;
+  while (first.groupAlive() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 250));
   expect(first.groupAlive()).toBe(false);
   expect((await Promise.all(allPorts(ports).map(isFree))).every(Boolean)).toBe(true);
 }, 300_000);
+
+// A signal while the app is still being built: the build (Metro and its workers, in a group of
+// their own) goes too, and no sandbox is started after it.
+it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)(
+  '%s to npm during the build stops the start and its build within seconds',
+  async (signal) => {
+    const ports = await freePorts();
+    const root = join(work, `dist-${signal}`);
+    const run = npmStart(
+      {
+        WEB_PORT: String(ports.web),
+        SANDBOX_PORT_BASE: String(ports.base),
+        WEB_ROOT: root,
+        TMPDIR: work,
+        CI: '1',
+      },
+      { killAfterMs: 120_000, viaNpm: true },
+    );
+    await run.waitFor(`expo export -p web --output-dir ${root}`, 60_000);
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(anyProcessWith(root)).toBe(true);
+    process.kill(run.pid, signal);
+    await run.ended;
+    const deadline = Date.now() + 10_000;
+    while ((run.groupAlive() || anyProcessWith(root)) && Date.now() < deadline) {
+      await new Promise((r) => setTimeout(r, 250));
+    }
+    expect(run.groupAlive()).toBe(false);
+    expect(anyProcessWith(root)).toBe(false);
+    expect(run.out()).not.toContain('Vardelo sandbox');
+    expect((await Promise.all(allPorts(ports).map(isFree))).every(Boolean)).toBe(true);
+  },
+  150_000,
+);
