@@ -218,11 +218,7 @@ export function RequisitarAbastecimento(): React.JSX.Element {
           testID="input-quantidade"
         />
         <View style={s.button}>
-          <DefaultButton
-            title="Requisitar"
-            onPress={requisitar}
-            busy={req.busy('requisitar')}
-          />
+          <DefaultButton title="Requisitar" onPress={requisitar} busy={req.busy('requisitar')} />
         </View>
       </View>
     </Container>

@@ -309,22 +309,25 @@ describe('CorridasDetalhes: a send waiting for its answer', () => {
     ['notify', 2, 'passageiro/notificar', 'NOTIFICAR PASSAGEIROS', () => undefined],
     ['finish', 3, 'baixar', 'BAIXAR CORRIDA', (alerts) => sim(alerts)()],
     ['remove', 3, 'passageiro/remove', 'Remover Ana Paula Ribeiro', (alerts) => sim(alerts)()],
-  ])('%s: its button is busy until the answer, and only then', async (_n, mode, path, name, confirm) => {
-    let release: (v: unknown) => void = () => undefined;
-    const { alerts } = await open(mode, {
-      [`${P}/passageiros`]: () => CANDIDATES,
-      [`${P}/${path}`]: () => new Promise((r) => (release = r)),
-    });
-    const button = () => screen.getByRole('button', { name });
-    expect(button()).not.toBeBusy();
-    fireEvent.press(button());
-    confirm(alerts);
-    await waitFor(() => expect(sent(path)).toHaveLength(1));
-    expect(button()).toBeBusy();
-    await act(async () => release({ status: 0, msg: 'Recusado' }));
-    await waitFor(() => expect(lastAlert(alerts)?.message).toBe('Recusado'));
-    expect(button()).not.toBeBusy();
-  });
+  ])(
+    '%s: its button is busy until the answer, and only then',
+    async (_n, mode, path, name, confirm) => {
+      let release: (v: unknown) => void = () => undefined;
+      const { alerts } = await open(mode, {
+        [`${P}/passageiros`]: () => CANDIDATES,
+        [`${P}/${path}`]: () => new Promise((r) => (release = r)),
+      });
+      const button = () => screen.getByRole('button', { name });
+      expect(button()).not.toBeBusy();
+      fireEvent.press(button());
+      confirm(alerts);
+      await waitFor(() => expect(sent(path)).toHaveLength(1));
+      expect(button()).toBeBusy();
+      await act(async () => release({ status: 0, msg: 'Recusado' }));
+      await waitFor(() => expect(lastAlert(alerts)?.message).toBe('Recusado'));
+      expect(button()).not.toBeBusy();
+    },
+  );
 
   it('add: the dialog\'s "Adicionar" is busy until the answer', async () => {
     let release: (v: unknown) => void = () => undefined;
