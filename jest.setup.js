@@ -51,3 +51,17 @@ jest.mock('expo-constants', () => {
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// Two deprecation notices that point at no fault a test could show: the date picker's modal
+// (react-native-modal-datetime-picker 18) still hands the picker `onChange`, and React Native
+// warns once when InteractionManager is read, which src/shell/Navigation.tsx hands on to the
+// packages that import it. Only these texts are dropped; every other warning shows.
+const KNOWN_NOTICES = [
+  'DateTimePicker: `onChange` is deprecated.',
+  'InteractionManager has been deprecated',
+];
+const warn = console.warn.bind(console);
+console.warn = (first, ...rest) => {
+  if (typeof first === 'string' && KNOWN_NOTICES.some((n) => first.startsWith(n))) return;
+  warn(first, ...rest);
+};

@@ -98,6 +98,14 @@ describe('pickedText', () => {
 });
 
 describe('DatePicker', () => {
+  // The picker's modal animates on timers: they run inside act, so no frame of it lands on
+  // the screen after the test has looked.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runAllTimers());
+    jest.useRealTimers();
+  });
+
   it('opens on the default date and hands back the picked day', () => {
     const onText = jest.fn();
     setup(<Screen mode="date" initial="05/03/2024" onText={onText} />);

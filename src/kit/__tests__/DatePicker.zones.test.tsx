@@ -27,6 +27,13 @@ const DAYS = ['05/03/2024', '01/01/2025', '31/12/2024', '29/02/2024', '01/03/202
 
 describe.each(DAYS)(`${ZONE}: the day %s`, (text) => {
   const [d, m, y] = text.split('/').map(Number);
+  // The picker's modal animates on timers: they run inside act, so no frame of it lands on
+  // the screen after the test has looked.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runAllTimers());
+    jest.useRealTimers();
+  });
 
   it('reads as the start of that calendar day in the device zone', () => {
     for (const read of [fromBRDay(text), readPickerDate(text, 'date')]) {

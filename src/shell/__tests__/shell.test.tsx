@@ -53,6 +53,9 @@ function renderShell(ui: React.ReactElement) {
   );
 }
 
+/** Lets the reads the first screen starts (its stored context) finish inside act. */
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
+
 // Routes holds the navigation container itself.
 function renderRoutes() {
   return render(
@@ -132,19 +135,26 @@ describe('a module that does not arrive', () => {
 });
 
 describe('NotFoundMenu', () => {
-  it('plays its animation from frame 0 to 120 when it shows and resets it when it closes', () => {
+  it('plays its animation from frame 0 to 120 when it shows and resets it when it closes', async () => {
     const play = jest.spyOn(LottieView.prototype, 'play').mockImplementation(() => undefined);
     const reset = jest.spyOn(LottieView.prototype, 'reset').mockImplementation(() => undefined);
     renderRoutes();
+    // The first screen and its stored context settle first, as on a phone.
+    await screen.findByText('Contexto Aplicação');
+    await settle();
     act(() => {
       session.setApplication({ id: 9 });
       session.setIsLogged(true);
     });
+    await screen.findByText('Menu não encontrado ou implementado');
     expect(play).toHaveBeenCalledWith(0, 120);
     expect(reset).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('SAIR'));
     expect(screen.queryByText('Menu não encontrado ou implementado')).toBeNull();
     expect(reset).toHaveBeenCalledTimes(1);
+    // Back on the context choice, whose stored context is read again.
+    await screen.findByText('Contexto Aplicação');
+    await settle();
     play.mockRestore();
     reset.mockRestore();
   });
@@ -222,11 +232,13 @@ describe('Routes', () => {
   it('switches between the sign-in flow and the module on isLogged', async () => {
     renderRoutes();
     expect(await screen.findByText('Contexto Aplicação')).toBeTruthy();
+    await settle();
     act(() => {
       session.setApplication({ id: 9 });
       session.setIsLogged(true);
     });
-    expect(screen.getByText('Menu não encontrado ou implementado')).toBeTruthy();
+    // The module side may still be on its way (its chunk, the stored session): wait for it.
+    expect(await screen.findByText('Menu não encontrado ou implementado')).toBeTruthy();
     expect(screen.queryByText('Contexto Aplicação')).toBeNull();
   });
 });
