@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import * as platformAlert from '../../platform/alert';
 import { toHex } from '../../server/hex';
@@ -130,6 +130,8 @@ describe('LoginApplication fields', () => {
   it('a code of spaces only counts as no code', async () => {
     const alerts = jest.spyOn(platformAlert, 'alert').mockImplementation(() => undefined);
     renderLogin(3);
+    // The stored values arrive first (none here), as they do before anyone can type.
+    await act(() => new Promise<void>((r) => setTimeout(r, 0)));
     fireEvent.changeText(screen.getByPlaceholderText('VALIDAÇÃO'), '   ');
     fireEvent.press(screen.getByText('CONECTAR'));
     expect(alerts).toHaveBeenCalledWith('Atenção!', 'Informe a validação!', expect.anything());

@@ -32,7 +32,8 @@ afterEach(() => toasts.mockRestore());
 
 async function openDetail(user: Record<string, unknown> = USER) {
   server.answers.detalhe = { status: 1, dados1: detalheTabela({ km_hora: '100' }) };
-  server.answers.lista = { status: 1, dados1: listaTabela([]) };
+  // One row, so the list beneath shows when it has loaded (backOnList).
+  server.answers.lista = { status: 1, dados1: listaTabela(['7;;ABC1D23;;;10,00']) };
   renderScreens(
     server.api(),
     {
@@ -57,6 +58,11 @@ const stored = async () => {
 };
 const voltar = () => act(() => navigation.goBack());
 const onDetail = () => navigation.getCurrentRoute()?.name === 'app.requisicoes.detalhes';
+/** Back on the list, which loads again on focus: its answer lands before the test ends. */
+const backOnList = async () => {
+  await waitFor(() => expect(onDetail()).toBe(false));
+  expect(await screen.findByTestId('requisicao-7')).toBeTruthy();
+};
 
 describe('RequisicoesDetalhes drafts', () => {
   it('keeps what is typed, never the signature, and lays it over the next load with a toast', async () => {
@@ -125,8 +131,8 @@ describe('RequisicoesDetalhes drafts', () => {
     await confirmar();
     await alerts.next('Requisição confirmada com sucesso');
     expect(await stored()).toBeNull();
-    alerts.press('OK');
-    await waitFor(() => expect(onDetail()).toBe(false));
+    await act(async () => alerts.press('OK'));
+    await backOnList();
     expect(alerts.calls().map((c) => c[0])).not.toContain('Atenção');
   });
 });
@@ -138,6 +144,7 @@ describe('RequisicoesDetalhes: leaving with typed work', () => {
     await openDetail();
     await voltar();
     expect(onDetail()).toBe(false);
+    await backOnList();
     expect(alerts.calls()).toEqual([]);
   });
 
@@ -155,7 +162,7 @@ describe('RequisicoesDetalhes: leaving with typed work', () => {
     await voltar();
     expect(alerts.calls()).toEqual([QUESTION, QUESTION]);
     await act(async () => alerts.press('Sim'));
-    await waitFor(() => expect(onDetail()).toBe(false));
+    await backOnList();
     expect(await stored()).toBeNull();
   });
 
