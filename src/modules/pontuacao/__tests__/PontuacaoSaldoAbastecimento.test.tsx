@@ -11,9 +11,13 @@ import {
   startCompany,
   withNodeFetch,
 } from '../__testing__/company';
+import { log } from '../../../platform/log';
 import { comSaldos, PontuacaoSaldoAbastecimento, saldoText } from '../PontuacaoSaldoAbastecimento';
 
 withNodeFetch();
+
+// The error a cut connection gives (Node's own fetch, from another realm than the test's Error).
+const FETCH_FAILED = expect.objectContaining({ message: 'fetch failed' });
 
 const MOEDAS = {
   status: 1,
@@ -81,15 +85,19 @@ describe('fuel balance', () => {
       'saldo is not a list',
       () => ({ status: 1, saldo: '' }),
       ['Erro!', 'Erro ao preencher as informações do saldo'],
+      null,
     ],
-    ['a refusal', () => ({ status: 0, msg: 'Sem permissão' }), ['Erro!', 'Sem permissão']],
-    ['a failed request', () => CUT, ['Erro', 'Erro ao buscar saldo']],
-  ] as [string, Handler, [string, string]][])(
+    ['a refusal', () => ({ status: 0, msg: 'Sem permissão' }), ['Erro!', 'Sem permissão'], null],
+    ['a failed request', () => CUT, ['Erro', 'Erro ao buscar saldo'], 'Erro ao buscar saldo'],
+  ] as [string, Handler, [string, string], string | null][])(
     '%s alerts and keeps the list',
-    async (_n, handler, alert) => {
+    async (_n, handler, alert, logged) => {
+      const errors = jest.spyOn(log, 'error').mockImplementation(() => undefined);
       const { alerts } = await open(handler);
       await mostrar();
       await waitFor(() => expect(alertsOf(alerts)).toEqual([alert]));
+      // Only a failed request goes to the diagnostic log, with its error.
+      expect(errors.mock.calls).toEqual(logged ? [[logged, FETCH_FAILED]] : []);
       expect(screen.getAllByText('Nenhum saldo disponível')).toHaveLength(2);
       expect(screen.queryByTestId('saldo-carregando')).toBeNull();
     },
@@ -118,7 +126,8 @@ describe('fuel balance', () => {
         older.resolve(answer(111));
       }
       expect(await screen.findByText('222,00')).toBeTruthy();
-      await new Promise((r) => setTimeout(r, 50));
+      // Time for a late answer to show, were it taken: inside act, as the screen draws it.
+      await act(() => new Promise<void>((r) => setTimeout(r, 50)));
       expect(screen.queryByText('111,00')).toBeNull();
       expect(screen.queryByTestId('saldo-carregando')).toBeNull();
     },
@@ -210,11 +219,13 @@ describe('pulling the balance screen', () => {
 
   it('a failed balance after the pull alerts and keeps the balances shown', async () => {
     let saldos = 0;
+    const errors = jest.spyOn(log, 'error').mockImplementation(() => undefined);
     const { alerts } = await open(() => (saldos++ === 0 ? SALDO : CUT));
     await mostrar();
     await screen.findByText('1.500,50');
     await pull();
     await waitFor(() => expect(alertsOf(alerts)).toEqual([['Erro', 'Erro ao buscar saldo']]));
+    expect(errors).toHaveBeenCalledWith('Erro ao buscar saldo', FETCH_FAILED);
     expect(screen.getByText('1.500,50')).toBeTruthy();
     expect(screen.queryByTestId('saldo-carregando')).toBeNull();
   });
