@@ -6,6 +6,7 @@ import { Alert } from 'react-native';
 import { decodeJsonBody } from '../../../../sandbox/hex';
 import { setup, testSession } from '../../../kit/__testing__/setup';
 import { CUT, startRecordingServer } from '../../../server/__testing__/recordingServer';
+import { log } from '../../../platform/log';
 import { API } from '../../../server/API';
 import type { Application } from '../../../shell/ContextProvider';
 
@@ -54,6 +55,17 @@ export function deferred<T = unknown>() {
 export function spyAlerts() {
   return jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 }
+
+/**
+ * The diagnostic log's error lines, kept from the console: a test of a failure reads them
+ * rather than print them. Restored by jest.restoreAllMocks.
+ */
+export function spyLogErrors() {
+  return jest.spyOn(log, 'error').mockImplementation(() => undefined);
+}
+
+/** The error a cut connection gives: Node's own fetch, from another realm than the test's. */
+export const FETCH_FAILED = expect.objectContaining({ message: 'fetch failed' });
 
 /** The [title, message] pairs shown so far. */
 export function alertsOf(spy: jest.SpyInstance): [unknown, unknown][] {

@@ -6,9 +6,11 @@ import { RefreshControl, Text } from 'react-native';
 import {
   alertsOf,
   CUT,
+  FETCH_FAILED,
   type Handler,
   renderScreen,
   spyAlerts,
+  spyLogErrors,
   startCompany,
   withNodeFetch,
 } from '../__testing__/company';
@@ -180,14 +182,16 @@ describe('statement search', () => {
     ).toBeTruthy();
   });
 
-  it.each<[string, Handler, [string, string]]>([
+  it.each<[string, Handler, [string, string], string | null]>([
     [
       'a refusal',
       () => ({ status: 0, msg: 'Informe o mês do extrato' }),
       ['Atenção!', 'Informe o mês do extrato'],
+      null,
     ],
-    ['a failed request', () => CUT, ['Erro', 'Erro ao pesquisar os dados']],
-  ])('after %s the list shown stays', async (_name, handler, alert) => {
+    ['a failed request', () => CUT, ['Erro', 'Erro ao pesquisar os dados'], 'error'],
+  ])('after %s the list shown stays', async (_name, handler, alert, logged) => {
+    const errors = spyLogErrors();
     let fail = false;
     const { alerts } = await open({
       [EXTRATO]: (b) => (fail ? handler(b) : { status: 1, extrato: [ENTRY] }),
@@ -198,6 +202,8 @@ describe('statement search', () => {
     fail = true;
     await pesquisar();
     await waitFor(() => expect(alertsOf(alerts)).toEqual([alert]));
+    // Only a failed request goes to the diagnostic log, with its error.
+    expect(errors.mock.calls).toEqual(logged ? [[logged, FETCH_FAILED]] : []);
     expect(screen.getByText('Transação 50219')).toBeTruthy();
     expect(screen.queryByTestId('loading-modal')).toBeNull();
   });

@@ -4,9 +4,11 @@ import { StyleSheet } from 'react-native';
 import {
   alertsOf,
   CUT,
+  FETCH_FAILED,
   type Handler,
   renderScreen,
   spyAlerts,
+  spyLogErrors,
   startCompany,
   withNodeFetch,
 } from '../__testing__/company';
@@ -76,16 +78,20 @@ describe('statement detail', () => {
     expect(screen.queryByText('Detalhe Extrato:')).toBeNull();
   });
 
-  it.each<[string, Handler, [string, string]]>([
+  it.each<[string, Handler, [string, string], string | null]>([
     [
       'a refusal',
       () => ({ status: 0, msg: 'Movimento não encontrado' }),
       ['Atenção!', 'Movimento não encontrado'],
+      null,
     ],
-    ['a failed request', () => CUT, ['Erro', 'Erro ao pesquisar os dados']],
-  ])('%s alerts and leaves the empty sections', async (_name, handler, alert) => {
+    ['a failed request', () => CUT, ['Erro', 'Erro ao pesquisar os dados'], 'error'],
+  ])('%s alerts and leaves the empty sections', async (_name, handler, alert, logged) => {
+    const errors = spyLogErrors();
     const { alerts } = await open(handler);
     await waitFor(() => expect(alertsOf(alerts)).toEqual([alert]));
+    // Only a failed request goes to the diagnostic log, with its error.
+    expect(errors.mock.calls).toEqual(logged ? [[logged, FETCH_FAILED]] : []);
     expect(screen.getAllByText(VAZIO)).toHaveLength(2);
     expect(screen.queryByTestId('loading-modal')).toBeNull();
   });

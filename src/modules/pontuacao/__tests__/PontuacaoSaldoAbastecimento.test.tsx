@@ -5,19 +5,17 @@ import {
   alertsOf,
   CUT,
   deferred,
+  FETCH_FAILED,
   type Handler,
   renderScreen,
   spyAlerts,
+  spyLogErrors,
   startCompany,
   withNodeFetch,
 } from '../__testing__/company';
-import { log } from '../../../platform/log';
 import { comSaldos, PontuacaoSaldoAbastecimento, saldoText } from '../PontuacaoSaldoAbastecimento';
 
 withNodeFetch();
-
-// The error a cut connection gives (Node's own fetch, from another realm than the test's Error).
-const FETCH_FAILED = expect.objectContaining({ message: 'fetch failed' });
 
 const MOEDAS = {
   status: 1,
@@ -92,7 +90,7 @@ describe('fuel balance', () => {
   ] as [string, Handler, [string, string], string | null][])(
     '%s alerts and keeps the list',
     async (_n, handler, alert, logged) => {
-      const errors = jest.spyOn(log, 'error').mockImplementation(() => undefined);
+      const errors = spyLogErrors();
       const { alerts } = await open(handler);
       await mostrar();
       await waitFor(() => expect(alertsOf(alerts)).toEqual([alert]));
@@ -219,7 +217,7 @@ describe('pulling the balance screen', () => {
 
   it('a failed balance after the pull alerts and keeps the balances shown', async () => {
     let saldos = 0;
-    const errors = jest.spyOn(log, 'error').mockImplementation(() => undefined);
+    const errors = spyLogErrors();
     const { alerts } = await open(() => (saldos++ === 0 ? SALDO : CUT));
     await mostrar();
     await screen.findByText('1.500,50');

@@ -4,9 +4,11 @@ import {
   alertsOf,
   CUT,
   deferred,
+  FETCH_FAILED,
   type Handler,
   renderScreen,
   spyAlerts,
+  spyLogErrors,
   startCompany,
   withNodeFetch,
 } from '../__testing__/company';
@@ -140,8 +142,10 @@ describe('opening lists', () => {
   it.each(['GET pontuacao/requisicao/selects', 'GET pontuacao/conta/centrosdecusto'])(
     'a failure of %s discards both answers and shows one alert',
     async (route) => {
+      const errors = spyLogErrors();
       const { alerts } = await open({ [route]: () => CUT });
       await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
+      expect(errors.mock.calls).toEqual([['carregar_dados', FETCH_FAILED]]);
       expect(alertsOf(alerts)).toEqual([['Atenção', 'Erro ao carregar dados necessários.']]);
       expect(screen.queryByTestId('loading-modal')).toBeNull();
       fireEvent.press(screen.getByTestId('select-veiculo'));
@@ -259,23 +263,33 @@ describe('stations and sending', () => {
     expect(screen.getByRole('button', { name: 'REQUISITAR' })).not.toBeBusy();
   });
 
-  it.each<[string, Handler, [string, string]]>([
+  it.each<[string, Handler, [string, string], string | null]>([
     [
       'a refusal',
       () => ({ status: '0', msg: 'Saldo insuficiente' }),
       ['Atenção', 'Saldo insuficiente'],
+      null,
     ],
     [
       'a refusal without msg',
       () => ({ status: 0 }),
       ['Atenção', 'Erro ao requisitar abastecimento.'],
+      null,
     ],
-    ['a failed request', () => CUT, ['Atenção', 'Erro ao requisitar abastecimento.']],
-  ])('%s keeps the form', async (_name, handler, alert) => {
+    [
+      'a failed request',
+      () => CUT,
+      ['Atenção', 'Erro ao requisitar abastecimento.'],
+      'requisitar_abastecimento',
+    ],
+  ])('%s keeps the form', async (_name, handler, alert, logged) => {
+    const errors = spyLogErrors();
     const { alerts } = await open({ 'POST pontuacao/requisicao/solicitar': handler });
     await fillAll();
     await requisitar();
     await waitFor(() => expect(alertsOf(alerts)).toEqual([alert]));
+    // Only a failed request goes to the diagnostic log, with its error.
+    expect(errors.mock.calls).toEqual(logged ? [[logged, FETCH_FAILED]] : []);
     expect(screen.queryByTestId('loading-modal')).toBeNull();
     expect(shown('select-veiculo')).toBe('RST3F45');
     expect(shown('select-posto')).toBe('Posto Graal Joinville');
