@@ -119,7 +119,8 @@ describe('ComponentCorridas', () => {
       }
       expect(await screen.findByText('segunda')).toBeTruthy();
       await waitFor(() => expect(server?.seen).toHaveLength(2));
-      await new Promise((r) => setTimeout(r, 50));
+      // Time for a late answer to show, were it taken: inside act, as the screen draws it.
+      await act(() => new Promise((r) => setTimeout(r, 50)));
       expect(screen.queryByText('primeira')).toBeNull();
     },
   );
