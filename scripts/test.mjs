@@ -25,11 +25,7 @@ try {
     process.exit(1);
   }
 }
-const ports = {
-  WEB_PORT: String(plan.web),
-  SANDBOX_PORT_BASE: String(plan.base),
-  PORTS_COMMAND: 'npm test',
-};
+const ports = { WEB_PORT: String(plan.web), SANDBOX_PORT_BASE: String(plan.base) };
 // Builds of this run's own, by its web port: a start or another run in this clone keeps its own.
 const webRoot = `dist-test-${plan.web}`;
 const devWebRoot = `dist-test-${plan.web}-dev`;
@@ -148,6 +144,8 @@ if (takenMeanwhile.length > 0) {
 } else if (built) {
   const e2eOk = step('journeys in Chromium', 'npx', ['playwright', 'test'], {
     CHROMIUM_PATH: chromium,
+    // The journeys' own port check speaks for this command.
+    PORTS_COMMAND: 'npm test',
     E2E_WEB_ROOT: webRoot,
     E2E_DEV_WEB_ROOT: devWebRoot,
   });

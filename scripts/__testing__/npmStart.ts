@@ -69,6 +69,7 @@ export function npmStart(
   const clean = { ...process.env };
   delete clean.EXPO_PUBLIC_DIRECTORY_HOST_PRODUCT;
   delete clean.EXPO_PUBLIC_DIRECTORY_HOST_MAKER;
+  delete clean.PORTS_COMMAND;
   const [cmd, args] = viaNpm ? ['npm', ['start']] : [process.execPath, ['scripts/start.mjs']];
   const child = spawn(cmd, args, {
     cwd: ROOT,
