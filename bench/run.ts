@@ -22,15 +22,19 @@ const only = process.argv.slice(2).map(Number).filter(Number.isInteger);
 
 const fmt = (n: number) => (n >= 100 ? n.toFixed(0) : n.toFixed(1));
 
+type Plan = { web: number; base: number; entries: unknown[] };
 type Ports = {
-  portPlan: (command: string) => { web: number; base: number; entries: unknown[] };
-  checkPorts: (plan: unknown) => Promise<string[]>;
+  portPlan: (command: string) => Plan;
+  checkPorts: (plan: Plan) => Promise<string[]>;
+  busyLines: (plan: Plan, busy: unknown[]) => Promise<string[]>;
+  entryOf: (plan: Plan, port: number) => unknown;
 };
+let ports: Ports;
+let plan: Plan;
 
 /** Every port of the run checked before the first build, as npm start and npm test do. */
 async function portsFree(): Promise<boolean> {
-  const ports = (await import(`${ROOT}/scripts/ports.mjs`)) as Ports;
-  let plan;
+  ports = (await import(`${ROOT}/scripts/ports.mjs`)) as Ports;
   try {
     plan = ports.portPlan('npm run bench');
   } catch (error) {
@@ -40,6 +44,16 @@ async function portsFree(): Promise<boolean> {
   const busy = await ports.checkPorts(plan);
   for (const line of busy) console.error(line);
   return busy.length === 0;
+}
+
+/** A port taken since the check: the same line as before the first build. */
+async function failure(name: string, e: unknown): Promise<void> {
+  const { code, port } = (e ?? {}) as { code?: unknown; port?: unknown };
+  if (code === 'EADDRINUSE' && typeof port === 'number') {
+    for (const line of await ports.busyLines(plan, [ports.entryOf(plan, port)])) {
+      console.error(line);
+    }
+  } else console.error(`${name} failed:`, e);
 }
 
 async function main(): Promise<void> {
@@ -56,7 +70,7 @@ async function main(): Promise<void> {
       results.push(...(await bench()));
     } catch (e) {
       broken++;
-      console.error(`${name} failed:`, e);
+      await failure(name, e);
     }
   }
   console.log('\n# goals');
