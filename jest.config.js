@@ -11,6 +11,7 @@ const unit = {
     '\\.zones\\.test\\.',
   ],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEach.js'],
   moduleNameMapper: {
     // expo-sqlite cannot run under Jest: the same driver contract over better-sqlite3.
     '^(.*/)?platform/sqlite$': '<rootDir>/src/platform/sqliteNode.ts',
