@@ -119,10 +119,19 @@ describe('one port scheme for npm start, npm test and npm run bench', () => {
           SANDBOX_PORT_BASE: String(ports.base),
         });
         expect(r.status).toBe(1);
-        expect(r.stderr.trim().split('\n')).toEqual([
-          `${command}: port ${ports.base + 3} (sandbox company server) is in use: stop what holds it, ` +
-            `or move it with SANDBOX_PORT_BASE, e.g. SANDBOX_PORT_BASE=${ports.base + 1000} ${command}`,
+        const lines = r.stderr.trim().split('\n');
+        expect(lines).toEqual([
+          expect.stringMatching(
+            new RegExp(
+              `^${command}: port ${ports.base + 3} \\(sandbox company server\\) is in use: stop what ` +
+                `holds it, or move it with SANDBOX_PORT_BASE, e\\.g\\. SANDBOX_PORT_BASE=\\d+ ${command}$`,
+            ),
+          ),
         ]);
+        // The value it offers is free now.
+        const offered = Number(/SANDBOX_PORT_BASE=(\d+)/.exec(lines[0])?.[1]);
+        const offeredPorts = allPorts({ web: ports.base - 100, base: offered }).slice(1);
+        expect((await Promise.all(offeredPorts.map(isFree))).every(Boolean)).toBe(true);
         // Refused before any slow step: no install, no build, no typecheck.
         expect(r.stdout).not.toMatch(/npm ci|expo export|===|building/);
       } finally {
