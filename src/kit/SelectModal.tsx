@@ -15,6 +15,7 @@ import {
 
 import { fold } from '../helpers/fold';
 import { isLightOrDark } from '../helpers/utils';
+import { useDialogFocus } from '../platform/dialogFocus';
 import { log } from '../platform/log';
 import { DefaultButton } from './DefaultButton';
 import { dialogProps, focusLater } from './dialog';
@@ -89,6 +90,8 @@ export function SelectModal({
   const [lastOpenRef, setLastOpenRef] = useState(openModalRef);
 
   const triggerRef = useRef<View>(null);
+  const listRef = useRef<View>(null);
+  const searchRef = useRef<TextInput>(null);
 
   const openList = (): void => {
     if (disabled) return;
@@ -128,6 +131,11 @@ export function SelectModal({
       }
     }
   };
+
+  useDialogFocus(open, listRef, {
+    initialFocus: () => searchRef.current,
+    onEscape: closeWithoutPick,
+  });
 
   const visibleOptions = useMemo(() => {
     const q = fold(search.trim());
@@ -196,8 +204,9 @@ export function SelectModal({
         onRequestClose={closeWithoutPick}
         {...dialogProps(accessibilityLabel ?? placeholder)}
       >
-        <View style={s.backdrop}>
+        <View ref={listRef} style={s.backdrop}>
           <TextInput
+            ref={searchRef}
             autoFocus
             accessibilityLabel="Pesquisar"
             value={search}

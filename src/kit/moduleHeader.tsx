@@ -5,20 +5,58 @@ import type {
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
 import type React from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import { Platform, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
+import { lastPageFocus, placePageFocus } from '../platform/dialogFocus';
 import { styles } from './theme';
 
 type TitleProps = { children: string; tintColor?: string; style?: StyleProp<TextStyle> };
 
+/**
+ * The title takes the focus when its screen opens; coming back, the control that opened the
+ * next screen (a card, a tile) gets it again, or the title when that control is gone.
+ */
+function useTitleFocus(title: RefObject<Text | null>): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    let opener: unknown = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the screen is shown, and after the previous screen has said what it left.
+    const take = (): void => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        const from = opener;
+        opener = null;
+        placePageFocus([() => from, () => title.current]);
+      }, 0);
+    };
+    const offFocus = navigation.addListener('focus', take);
+    const offBlur = navigation.addListener('blur', () => {
+      clearTimeout(timer);
+      opener = lastPageFocus();
+    });
+    if (navigation.isFocused()) take();
+    return () => {
+      clearTimeout(timer);
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, title]);
+}
+
 // A long title beside "Voltar" would run under it on one line: it wraps to a second line. It is
 // still the screen's heading for screen readers, as the stock title is.
-function WrappingTitle({ children, tintColor, style }: TitleProps) {
+function WrappingTitle({ children, tintColor, style, lines = 2 }: TitleProps & { lines?: number }) {
+  const ref = useRef<Text>(null);
+  useTitleFocus(ref);
   return (
     <Text
+      ref={ref}
       role="heading"
       aria-level={1}
-      numberOfLines={2}
+      numberOfLines={lines}
       style={[style, s.title, tintColor ? { color: tintColor } : null]}
     >
       {children}
@@ -48,6 +86,7 @@ export function menuHeaderOptions(title: string): NativeStackNavigationOptions {
     headerBackground: HeaderBackground,
     headerTitleStyle: { ...styles.headerTitleStyle },
     headerTintColor: 'white',
+    headerTitle: (props) => <WrappingTitle {...props} lines={1} />,
   };
 }
 

@@ -1,6 +1,7 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDialogFocus } from './dialogFocus';
 import type { PickerMode, PlatformDatePickerProps } from './datePickerTypes';
 
 export type { PickerMode, PlatformDatePickerProps } from './datePickerTypes';
@@ -61,11 +62,15 @@ function PickerDialog({
 }: PlatformDatePickerProps): React.JSX.Element {
   const [value, setValue] = useState(() => toInputValue(date, mode));
   const confirm = (): void => onConfirm(value ? fromInputValue(value, mode, date) : undefined);
+  const box = useRef<View>(null);
+  const input = useRef<HTMLInputElement>(null);
+  useDialogFocus(true, box, { initialFocus: () => input.current, onEscape: onCancel });
   return (
     <Modal transparent visible animationType="none" onRequestClose={onCancel}>
       <View style={s.backdrop}>
-        <View style={s.box} role="dialog" aria-label="Selecionar data">
+        <View ref={box} style={s.box} role="dialog" aria-label="Selecionar data">
           <input
+            ref={input}
             type={INPUT_TYPE[mode]}
             value={value}
             min={toInputValue(minimumDate, mode) || undefined}

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { styles } from '../kit/theme';
 import { whenPartsShared } from '../shell/navigationShare';
@@ -75,7 +75,19 @@ export function ToastHost(): React.JSX.Element | null {
     };
   }, [loaded]);
   if (!loaded) return null;
-  return React.createElement(loaded.default, { position: 'top' });
+  // Its own layer, which stays announced while a dialog makes the page inert.
+  return React.createElement(
+    View,
+    { style: layer.top, pointerEvents: 'box-none', ...KEEP_ANNOUNCED },
+    React.createElement(loaded.default, { position: 'top' }),
+  );
 }
+
+// React Native Web's data-* attributes (data-keep-announced); devices ignore it.
+const KEEP_ANNOUNCED = { dataSet: { keepAnnounced: '' } } as object;
+
+const layer = StyleSheet.create({
+  top: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 99 },
+});
 
 export default ToastHost;

@@ -151,7 +151,11 @@ export function AdicionarPassageiro({
         style={[s.gap, { backgroundColor: ADICIONAR }]}
         onPress={() => setDialog({ visible: true, idfuncionario: '' })}
       />
-      <BoxGeneric visible={dialog.visible} title="Adicionar passageiro">
+      <BoxGeneric
+        visible={dialog.visible}
+        title="Adicionar passageiro"
+        onEscape={() => setDialog(CLOSED)}
+      >
         <TextInput
           placeholder="Informe a chapa"
           value={chapa}
