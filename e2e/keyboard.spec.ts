@@ -7,6 +7,7 @@ import {
   answerAlertByKeyboard,
   expectFocusInDialog,
   expectScreen,
+  pickByKeyboard,
   tabTo,
   typeInto,
 } from './keyboard';
@@ -62,4 +63,114 @@ test('signing in by keyboard: titles take the focus, the alert holds it', async 
   });
   await expectAccessible(page, 'teclado: menu');
   expect(errors).toEqual([]);
+});
+
+const PRAÇA_DA_SÉ = { latitude: -23.55052, longitude: -46.633308 };
+
+test.describe('the driver', () => {
+  test.use({ permissions: ['geolocation'], geolocation: PRAÇA_DA_SÉ });
+
+  test('accepts a run, adds and removes a passenger and finishes the run by keyboard', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const errors = watchErrors(page);
+    const runCard = (idmov: string) =>
+      page.getByTestId('run-card').filter({ hasText: `Corrida: ${idmov}` });
+    await signInByKeyboard(page, 'Sistema Táxi', USERS.taxi);
+    await expectScreen(page, {
+      heading: 'SISTEMA TÁXI',
+      buttons: ['CORRIDAS DISPONÍVEIS', 'FINALIZAR CORRIDA', 'EXTRATO', 'SAIR'],
+    });
+    const disponiveis = page.getByRole('button', { name: 'CORRIDAS DISPONÍVEIS' });
+    await activate(page, disponiveis);
+    await expectScreen(page, { heading: 'Corridas Disponíveis', links: ['Voltar'] });
+    await activate(page, runCard('1201'));
+    await expectScreen(page, {
+      heading: 'CORRIDA DETALHE',
+      links: ['Voltar'],
+      buttons: ['ACEITAR CORRIDA', 'Placa: Selecione a placa'],
+    });
+    const aceitar = page.getByRole('button', { name: 'ACEITAR CORRIDA' });
+    await activate(page, aceitar);
+    await answerAlertByKeyboard(page, 'Atenção!', 'Selecione a placa do veículo.');
+    await expect(aceitar).toBeFocused();
+
+    // The list of plates: Escape is its "VOLTAR", and the focus is back on the field.
+    const placa = page.getByRole('button', { name: 'Placa: Selecione a placa' });
+    await activate(page, placa);
+    await expect(page.getByRole('textbox', { name: 'Pesquisar' })).toBeFocused();
+    await expectFocusInDialog(page, page.getByRole('dialog').last());
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('textbox', { name: 'Pesquisar' })).toHaveCount(0);
+    await expect(placa).toBeFocused();
+    await pickByKeyboard(page, placa, 'ABC1D23');
+    await expect(page.getByRole('button', { name: 'Placa: ABC1D23' })).toBeFocused();
+
+    // The answer's alert takes the focus from the button: Enter closes it and sends nothing more.
+    await activate(page, aceitar);
+    await answerAlertByKeyboard(page, 'Atenção!', 'Corrida 1201 aceita com sucesso.');
+    await expectScreen(page, { heading: 'Corridas Disponíveis' });
+    await expect(runCard('1201')).toHaveCount(0);
+    expect(await sends('/taxi/mobile/corridas/aceitar')).toBe(1);
+
+    // "Voltar" gives the focus back to the tile that opened the list.
+    await activate(page, page.getByRole('link', { name: 'Voltar' }));
+    await expect(disponiveis).toBeFocused();
+    const finalizar = page.getByRole('button', { name: 'FINALIZAR CORRIDA' });
+    await activate(page, finalizar);
+    await expectScreen(page, { heading: 'Finalizar Corrida', links: ['Voltar'] });
+    await activate(page, runCard('1201'));
+    await expectScreen(page, {
+      heading: 'CORRIDA DETALHE',
+      buttons: ['ADICIONAR PASSAGEIRO', 'BAIXAR CORRIDA', 'Remover Ana Paula Ribeiro'],
+    });
+
+    // The box opens on its field; Escape is its "FECHAR".
+    const adicionar = page.getByRole('button', { name: 'ADICIONAR PASSAGEIRO' });
+    await activate(page, adicionar);
+    const box = page.getByRole('dialog', { name: /Adicionar passageiro/i });
+    await expect(page.getByPlaceholder('Informe a chapa')).toBeFocused();
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      await expectFocusInDialog(page, box);
+    }
+    await page.keyboard.press('Escape');
+    await expect(box).toHaveCount(0);
+    await expect(adicionar).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByPlaceholder('Informe a chapa')).toBeFocused();
+    await page.keyboard.type('12');
+    await page.waitForTimeout(700);
+    const passageiro = box.getByRole('button', { name: 'Passageiro: Selecione o passageiro' });
+    await pickByKeyboard(page, passageiro, 'Diego Martins');
+    await expect(box.getByRole('button', { name: 'Passageiro: Diego Martins' })).toBeFocused();
+    await activate(page, box.getByRole('button', { name: 'ADICIONAR', exact: true }));
+    await answerAlertByKeyboard(page, 'Atenção!', 'Passageiro Diego Martins adicionado com sucesso.');
+    await expect(page.getByTestId('passenger-card').filter({ hasText: 'Diego Martins' })).toBeVisible();
+    expect(await sends('/taxi/mobile/corridas/passageiro/add')).toBe(1);
+
+    // The question starts on "Não", which Escape answers too; then "Sim".
+    const remover = page.getByRole('button', { name: 'Remover Ana Paula Ribeiro' });
+    await activate(page, remover);
+    const question = page.getByRole('alertdialog', { name: 'Atenção!' });
+    await expect(question.getByRole('button', { name: 'Não' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(question).toHaveCount(0);
+    await expect(remover).toBeFocused();
+    expect(await sends('/taxi/mobile/corridas/passageiro/remove')).toBe(0);
+    await page.keyboard.press('Space');
+    await answerAlertByKeyboard(page, 'Atenção!', 'Deseja realmente remover este passageiro?', 'Sim');
+    await answerAlertByKeyboard(page, 'Atenção!', 'Passageiro removido com sucesso.');
+    await expect(page.getByText('Ana Paula Ribeiro')).toHaveCount(0);
+    expect(await sends('/taxi/mobile/corridas/passageiro/remove')).toBe(1);
+
+    await activate(page, page.getByRole('button', { name: 'BAIXAR CORRIDA' }));
+    await answerAlertByKeyboard(page, 'Atenção!', 'Deseja realmente baixar esta corrida?', 'Sim');
+    await answerAlertByKeyboard(page, 'Atenção!', 'Corrida 1201 baixada com sucesso.');
+    await expectScreen(page, { heading: 'Finalizar Corrida' });
+    expect(await sends('/taxi/mobile/corridas/baixar')).toBe(1);
+    await expectAccessible(page, 'teclado: finalizar corrida');
+    expect(errors).toEqual([]);
+  });
 });

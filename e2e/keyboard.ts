@@ -119,7 +119,12 @@ export type ScreenRoles = {
 export async function expectScreen(page: Page, roles: ScreenRoles) {
   const heading = page.getByRole('heading', { name: roles.heading, level: 1 });
   await expect(heading).toBeVisible({ timeout: 20_000 });
-  if (roles.headingFocused !== false) await expect(heading).toBeFocused();
+  if (roles.headingFocused !== false)
+    await expect
+      .poll(() => holdsFocus(heading), {
+        message: `the title has the focus, not ${await focusedName(page)}`,
+      })
+      .toBe(true);
   for (const name of roles.buttons ?? [])
     await expect(page.getByRole('button', { name }).first(), String(name)).toBeVisible();
   for (const name of roles.links ?? [])

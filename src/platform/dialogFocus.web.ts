@@ -27,8 +27,12 @@ let order = 0;
 let stack: Entry[] = [];
 /** What the page asked to have focused once no dialog shows (a screen that opened meanwhile). */
 let pageWanted: FocusTarget[] | null = null;
+/** The screen's title, where the focus goes when the control it was on goes away. */
+let pageTitle: FocusTarget | null = null;
 const marked = new Map<Element, { inert: boolean; hidden: string | null }>();
 let installed = false;
+/** The element that last had the page's focus outside any dialog. */
+let lastPage: HTMLElement | null = null;
 let moving = false;
 
 function topEntry(): Entry | undefined {
@@ -173,6 +177,19 @@ function install(): void {
   new MutationObserver((records) => {
     if (stack.length > 0 && records.some((r) => r.addedNodes.length > 0)) applyInert();
   }).observe(document.body, { childList: true });
+  // A focused control that goes away (a reloaded list's card) leaves the focus on nothing:
+  // it goes to the dialog on top, or to the screen's title.
+  new MutationObserver(() => {
+    const at = document.activeElement;
+    if (at && at !== document.body) return;
+    if (stack.length > 0) {
+      focusTop();
+      return;
+    }
+    if (!lastPage || lastPage.isConnected || !pageTitle) return;
+    const title = firstUsable([pageTitle]);
+    if (title) focusEl(title);
+  }).observe(document.body, { childList: true, subtree: true });
 }
 
 function open(entry: Entry): void {
@@ -237,6 +254,8 @@ export function useDialogFocus(
  */
 export function placePageFocus(targets: FocusTarget[]): void {
   if (typeof document === 'undefined') return;
+  install();
+  pageTitle = targets[targets.length - 1] ?? null;
   if (stack.length > 0) {
     pageWanted = targets;
     return;
@@ -247,8 +266,6 @@ export function placePageFocus(targets: FocusTarget[]): void {
   if (el) focusEl(el);
 }
 
-/** The element that last had the page's focus outside any dialog. */
-let lastPage: HTMLElement | null = null;
 if (typeof window !== 'undefined') {
   window.addEventListener(
     'focusin',
