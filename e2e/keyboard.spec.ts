@@ -11,7 +11,15 @@ import {
   tabTo,
   typeInto,
 } from './keyboard';
-import { DEMO_CODE, USERS, addFault, forgetReceived, received, resetSandbox, watchErrors } from './support';
+import {
+  DEMO_CODE,
+  USERS,
+  addFault,
+  forgetReceived,
+  received,
+  resetSandbox,
+  watchErrors,
+} from './support';
 
 test.beforeEach(async () => {
   await resetSandbox();
@@ -26,7 +34,11 @@ async function sends(path: string): Promise<number> {
 }
 
 /** From a fresh page to the module's first screen, by keyboard alone. */
-async function signInByKeyboard(page: Page, context: Context, user: { login: string; password: string }) {
+async function signInByKeyboard(
+  page: Page,
+  context: Context,
+  user: { login: string; password: string },
+) {
   await page.goto('/');
   await expectScreen(page, {
     heading: 'Contexto Aplicação',
@@ -146,8 +158,14 @@ test.describe('the driver', () => {
     await pickByKeyboard(page, passageiro, 'Diego Martins');
     await expect(box.getByRole('button', { name: 'Passageiro: Diego Martins' })).toBeFocused();
     await activate(page, box.getByRole('button', { name: 'ADICIONAR', exact: true }));
-    await answerAlertByKeyboard(page, 'Atenção!', 'Passageiro Diego Martins adicionado com sucesso.');
-    await expect(page.getByTestId('passenger-card').filter({ hasText: 'Diego Martins' })).toBeVisible();
+    await answerAlertByKeyboard(
+      page,
+      'Atenção!',
+      'Passageiro Diego Martins adicionado com sucesso.',
+    );
+    await expect(
+      page.getByTestId('passenger-card').filter({ hasText: 'Diego Martins' }),
+    ).toBeVisible();
     expect(await sends('/taxi/mobile/corridas/passageiro/add')).toBe(1);
 
     // The question starts on "Não", which Escape answers too; then "Sim".
@@ -160,7 +178,12 @@ test.describe('the driver', () => {
     await expect(remover).toBeFocused();
     expect(await sends('/taxi/mobile/corridas/passageiro/remove')).toBe(0);
     await page.keyboard.press('Space');
-    await answerAlertByKeyboard(page, 'Atenção!', 'Deseja realmente remover este passageiro?', 'Sim');
+    await answerAlertByKeyboard(
+      page,
+      'Atenção!',
+      'Deseja realmente remover este passageiro?',
+      'Sim',
+    );
     await answerAlertByKeyboard(page, 'Atenção!', 'Passageiro removido com sucesso.');
     await expect(page.getByText('Ana Paula Ribeiro')).toHaveCount(0);
     expect(await sends('/taxi/mobile/corridas/passageiro/remove')).toBe(1);
@@ -173,4 +196,148 @@ test.describe('the driver', () => {
     await expectAccessible(page, 'teclado: finalizar corrida');
     expect(errors).toEqual([]);
   });
+});
+
+/** Replaces what an amount field holds with these digits (the field fills its decimals). */
+async function retype(page: Page, field: ReturnType<Page['getByRole']>, digits: string) {
+  await tabTo(page, field);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(digits);
+}
+
+test('an attendant confirms a requisition with the signature by keyboard', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signInByKeyboard(page, 'Requisição abastecimento', USERS.posto);
+  // The menu's only entry opens by itself: the list's title has the focus.
+  await expectScreen(page, { heading: 'REQUISIÇÕES', links: ['Voltar'], buttons: ['PESQUISAR'] });
+  await expect(page.getByTestId('loading-modal')).toHaveCount(0, { timeout: 15_000 });
+  const card = page.getByTestId('requisicao-1041');
+  await activate(page, card);
+  await expectScreen(page, {
+    heading: 'REQUISIÇÕES DETALHE',
+    links: ['Voltar'],
+    buttons: ['CONFIRMAR', 'Frentista: Selecione o frentista'],
+    textboxes: ['KM/HORA', 'Litros', 'Valor', 'Nota Fiscal'],
+  });
+  await retype(page, page.getByRole('textbox', { name: 'KM/HORA' }), '4821000');
+  await retype(page, page.getByRole('textbox', { name: 'Litros' }), '5005');
+  await retype(page, page.getByRole('textbox', { name: 'Valor', exact: true }), '6199');
+  await expect(page.getByRole('textbox', { name: 'Valor', exact: true })).toHaveValue('6,199');
+  await pickByKeyboard(
+    page,
+    page.getByRole('button', { name: 'Frentista: Selecione o frentista' }),
+    'Maria Conceição Souza',
+  );
+  await expect(
+    page.getByRole('button', { name: 'Frentista: Maria Conceição Souza' }),
+  ).toBeFocused();
+  await typeInto(page, page.getByRole('textbox', { name: 'Nota Fiscal' }), 'NF-e 88420');
+
+  // The box opens on the signature; Escape is its "CANCELAR" and the focus goes back.
+  const confirmar = page.getByRole('button', { name: 'CONFIRMAR' });
+  await activate(page, confirmar);
+  const box = page.getByRole('dialog', { name: /Confirmação Requisição/i });
+  const assinatura = box.getByRole('textbox', { name: 'Assinatura' });
+  await expect(assinatura).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(box).toHaveCount(0);
+  await expect(confirmar).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(assinatura).toBeFocused();
+  await expectAccessible(page, 'teclado: caixa de confirmação');
+
+  // Without a signature the alert over the box holds the focus, then gives it back to the box.
+  const boxConfirmar = box.getByRole('button', { name: 'CONFIRMAR' });
+  await activate(page, boxConfirmar);
+  await answerAlertByKeyboard(page, 'Atenção!', 'Preenchano campo assinatura corretamente!');
+  await expect(boxConfirmar).toBeFocused();
+  await tabTo(page, assinatura, { back: true });
+  await page.keyboard.type('maria');
+  await activate(page, boxConfirmar);
+  await answerAlertByKeyboard(page, 'Atenção!', 'Requisição 1041 confirmada com sucesso');
+  // Back on the list, which has reloaded without the card: its title has the focus.
+  await expectScreen(page, { heading: 'REQUISIÇÕES' });
+  await expect(card).toHaveCount(0);
+  expect(await sends('/requisicao/confirmacao/1041')).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+test('a fleet user requests a refuelling and reads a statement entry by keyboard', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  await signInByKeyboard(page, 'Vardelo Pontuação', USERS.frota);
+  const abastecimento = page.getByRole('button', { name: 'ABASTECIMENTO', exact: true });
+  await activate(page, abastecimento);
+  await expectScreen(page, {
+    heading: 'REQUISITAR ABASTECIMENTO',
+    links: ['Voltar'],
+    buttons: [
+      'Veículo: Selecione um veículo',
+      /^Motorista: /,
+      /^Produto: /,
+      /^Centro de custo: /,
+      /^Posto: /,
+      'REQUISITAR',
+    ],
+    textboxes: ['Quantidade'],
+  });
+  await expect(page.getByTestId('loading-modal')).toHaveCount(0, { timeout: 15_000 });
+  const requisitar = page.getByRole('button', { name: 'REQUISITAR' });
+  await activate(page, requisitar);
+  await answerAlertByKeyboard(page, 'Atenção', 'Selecione um veículo.');
+  await expect(requisitar).toBeFocused();
+  const choose = async (select: string, option: string) => {
+    await pickByKeyboard(
+      page,
+      page.getByRole('button', { name: new RegExp(`^${select}: `) }),
+      option,
+    );
+    // Also after the cost centre, whose stations load behind the overlay.
+    await expect(page.getByTestId('loading-modal')).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByRole('button', { name: `${select}: ${option}` })).toBeFocused();
+  };
+  await choose('Veículo', 'RST3F45');
+  await choose('Motorista', 'Luciana Prado');
+  await choose('Produto', 'ETANOL');
+  await choose('Centro de custo', 'ADM-001');
+  await choose('Posto', 'Auto Posto Vardelo Centro');
+  await retype(page, page.getByRole('textbox', { name: 'Quantidade' }), '3250');
+  await expect(page.getByRole('textbox', { name: 'Quantidade' })).toHaveValue('32,50');
+  await activate(page, requisitar);
+  const success = page.getByRole('alertdialog', { name: 'Sucesso' });
+  await expect(success).toBeVisible({ timeout: 15_000 });
+  await expectFocusInDialog(page, success);
+  // Enter answers the alert, not the button behind it: one request.
+  await page.keyboard.press('Enter');
+  await expect(success).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(await sends('/pontuacao/requisicao/solicitar')).toBe(1);
+
+  // The statement: an entry's detail, and "Voltar" back on the entry that opened it.
+  await activate(page, page.getByRole('link', { name: 'Voltar' }));
+  await expect(abastecimento).toBeFocused();
+  await activate(page, page.getByRole('button', { name: 'EXTRATO', exact: true }));
+  await expectScreen(page, {
+    heading: 'EXTRATO POR MÊS',
+    links: ['Voltar'],
+    buttons: [/^Mês: /, 'Produto: Todos', 'PESQUISAR'],
+    textboxes: ['Total'],
+  });
+  await activate(page, page.getByRole('button', { name: 'PESQUISAR' }));
+  const entry = page.getByTestId('extrato-card').filter({ hasText: 'Abastecimento' }).first();
+  await expect(entry).toBeVisible({ timeout: 15_000 });
+  expect(await sends('/pontuacao/conta/extrato')).toBe(1);
+  const detalhe = entry.getByRole('button', { name: /^Detalhe/ });
+  await activate(page, detalhe);
+  await expectScreen(page, { heading: 'EXTRATO DETALHE', links: ['Voltar'] });
+  await expect(page.getByText('Detalhe Extrato:')).toBeVisible();
+  expect(await sends('/pontuacao/conta/extrato/detalhe')).toBe(1);
+  await activate(page, page.getByRole('link', { name: 'Voltar' }));
+  await expect(detalhe).toBeFocused();
+  await expectAccessible(page, 'teclado: extrato');
+  expect(errors).toEqual([]);
 });

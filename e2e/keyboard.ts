@@ -18,7 +18,9 @@ export async function focusedName(page: Page): Promise<string> {
 
 /** Whether the focus lies on the element or inside it. */
 export function holdsFocus(target: Locator): Promise<boolean> {
-  return target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
+  return target.evaluate(
+    (el) => el === document.activeElement || el.contains(document.activeElement),
+  );
 }
 
 /**
@@ -57,7 +59,9 @@ export async function typeInto(page: Page, field: Locator, text: string) {
 export async function expectFocusInDialog(page: Page, dialog?: Locator) {
   const box = dialog ?? page.getByRole('alertdialog');
   await expect
-    .poll(() => holdsFocus(box), { message: `focus in the dialog, not on ${await focusedName(page)}` })
+    .poll(() => holdsFocus(box), {
+      message: `focus in the dialog, not on ${await focusedName(page)}`,
+    })
     .toBe(true);
 }
 

@@ -19,25 +19,30 @@ type TitleProps = { children: string; tintColor?: string; style?: StyleProp<Text
  */
 function useTitleFocus(title: RefObject<Text | null>): void {
   const navigation = useNavigation();
+  const opener = useRef<unknown>(null);
+  const opened = useRef(false);
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
-    let opener: unknown = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // After the screen is shown, and after the previous screen has said what it left.
     const take = (): void => {
       clearTimeout(timer);
       timer = setTimeout(() => {
-        const from = opener;
-        opener = null;
+        const from = opener.current;
+        opener.current = null;
         placePageFocus([() => from, () => title.current]);
       }, 0);
     };
     const offFocus = navigation.addListener('focus', take);
     const offBlur = navigation.addListener('blur', () => {
       clearTimeout(timer);
-      opener = lastPageFocus();
+      opener.current = lastPageFocus();
     });
-    if (navigation.isFocused()) take();
+    // Once, as the screen first shows; a new navigation object later is no new screen.
+    if (!opened.current && navigation.isFocused()) {
+      opened.current = true;
+      take();
+    }
     return () => {
       clearTimeout(timer);
       offFocus();

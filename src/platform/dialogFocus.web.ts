@@ -20,6 +20,7 @@ type Entry = {
 
 // Elements that stay out of the inert page: what they say must still be heard.
 const KEEP = '[data-keep-announced], [role="alert"]';
+const DIALOGS = '[aria-modal="true"], [role="dialog"], [role="alertdialog"], [inert]';
 const TABBABLE =
   'input:not([disabled]), textarea:not([disabled]), select:not([disabled]), button:not([disabled]), a[href], [tabindex]';
 
@@ -37,7 +38,8 @@ let moving = false;
 
 function topEntry(): Entry | undefined {
   let top: Entry | undefined;
-  for (const e of stack) if (!top || e.layer > top.layer || (e.layer === top.layer && e.order > top.order)) top = e;
+  for (const e of stack)
+    if (!top || e.layer > top.layer || (e.layer === top.layer && e.order > top.order)) top = e;
   return top;
 }
 
@@ -68,9 +70,28 @@ function focusEl(el: HTMLElement): boolean {
   return document.activeElement === el;
 }
 
+/**
+ * A control drawn anew (a form or list drawn again after a load) is the same control to the
+ * user: the one now on the page with its test id and its text, or its caption.
+ */
+function standIn(el: HTMLElement | null): HTMLElement | null {
+  if (!el || el.isConnected) return el;
+  const id = el.getAttribute('data-testid');
+  if (!id) return null;
+  const now = Array.from(document.querySelectorAll<HTMLElement>('[data-testid]')).filter(
+    (c) => c.getAttribute('data-testid') === id && usable(c),
+  );
+  // A field keeps its caption while its value changes ("Posto: …"); a list's card has its text.
+  const caption = (c: HTMLElement) => c.getAttribute('aria-label')?.split(':')[0] || null;
+  return (
+    now.find((c) => c.textContent === el.textContent) ??
+    (now.length === 1 && caption(el) !== null && caption(now[0]) === caption(el) ? now[0] : null)
+  );
+}
+
 function firstUsable(targets: FocusTarget[]): HTMLElement | null {
   for (const t of targets) {
-    const el = asElement(t());
+    const el = standIn(asElement(t()));
     if (usable(el)) return el;
   }
   return null;
@@ -173,6 +194,9 @@ function install(): void {
   window.addEventListener('keydown', onKeyDown, true);
   window.addEventListener('keyup', onKeyUp, true);
   window.addEventListener('focusin', onFocusIn, true);
+  // React Native Web's Modals trap the focus on the document's focus events, and a closing one
+  // still pulls it back for a moment: this stack is the one trap. (React listens to focusin.)
+  window.addEventListener('focus', (e) => e.stopPropagation(), true);
   // A portal or layer added while a dialog shows is made inert as well.
   new MutationObserver((records) => {
     if (stack.length > 0 && records.some((r) => r.addedNodes.length > 0)) applyInert();
@@ -187,15 +211,19 @@ function install(): void {
       return;
     }
     if (!lastPage || lastPage.isConnected || !pageTitle) return;
-    const title = firstUsable([pageTitle]);
-    if (title) focusEl(title);
+    const gone = lastPage;
+    const next = firstUsable([() => gone, pageTitle]);
+    if (next) focusEl(next);
   }).observe(document.body, { childList: true, subtree: true });
 }
 
 function open(entry: Entry): void {
   install();
-  const before = asElement(document.activeElement);
-  if (before && !entry.box()?.contains(before)) entry.back = [() => before];
+  // A field that focused itself as it was drawn (autoFocus) is no place to come back to.
+  const active = asElement(document.activeElement);
+  const before = active && !entry.box()?.contains(active) ? active : topEntry()?.last;
+  const page = lastPage;
+  entry.back = [() => before, () => page];
   stack = [...stack, entry];
   applyInert();
   if (topEntry() === entry) focusTop();
@@ -230,7 +258,10 @@ export function useDialogFocus(
   options: DialogFocusOptions = {},
 ): void {
   const opts = useRef(options);
-  opts.current = options;
+  // The newest steps (a fresh Escape answer each render), before the dialog registers below.
+  useEffect(() => {
+    opts.current = options;
+  });
   const layer = options.layer === 'alert' ? 1 : 0;
   useEffect(() => {
     if (!active || typeof document === 'undefined') return undefined;
@@ -271,7 +302,7 @@ if (typeof window !== 'undefined') {
     'focusin',
     (e) => {
       const t = asElement(e.target);
-      if (t && !topEntry()?.box()?.contains(t) && !t.closest('[inert]')) lastPage = t;
+      if (t && stack.length === 0 && !t.closest(DIALOGS)) lastPage = t;
     },
     true,
   );
