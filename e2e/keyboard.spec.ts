@@ -55,9 +55,27 @@ async function signInByKeyboard(
   await addFault({ server: 'good', route: '/', delayMs: 600, times: 1 });
   await typeInto(page, page.getByRole('textbox', { name: 'VALIDAÇÃO' }), DEMO_CODE.toLowerCase());
   await activate(page, page.getByRole('button', { name: 'VALIDAR' }));
+  const sucesso = page.getByRole('alertdialog', { name: 'Sucesso!' });
+  await expect(sucesso).toBeVisible({ timeout: 15_000 });
+  // Beneath the alert the page is inert and hidden from the reader; the banner is still heard.
+  await page.context().setOffline(true);
+  const banner = page.getByTestId('connection-banner');
+  await expect(banner).toBeVisible();
+  expect(await banner.evaluate((el) => el.closest('[inert], [aria-hidden="true"]'))).toBeNull();
+  await expect(page.getByRole('heading', { name: context.toUpperCase() })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'CONECTAR' })).toHaveCount(0);
+  await page.context().setOffline(false);
+  await expect(banner).toHaveCount(0);
   await answerAlertByKeyboard(page, 'Sucesso!', 'Aplicaçao validada com sucesso!');
   // Back on the button that asked.
   await expect(page.getByRole('button', { name: 'VALIDAR' })).toBeFocused();
+  // The validated companies' list: Escape is its "VOLTAR", back on the button that opened it.
+  const empresas = page.getByTestId('login-companies');
+  await activate(page, empresas);
+  await expect(page.getByRole('textbox', { name: 'Pesquisar' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('textbox', { name: 'Pesquisar' })).toHaveCount(0);
+  await expect(empresas).toBeFocused();
   await tabTo(page, page.getByTestId('login-user'), { back: true });
   await page.keyboard.type(user.login);
   await typeInto(page, page.getByRole('textbox', { name: 'SENHA' }), user.password);
@@ -194,6 +212,27 @@ test.describe('the driver', () => {
     await expectScreen(page, { heading: 'Finalizar Corrida' });
     expect(await sends('/taxi/mobile/corridas/baixar')).toBe(1);
     await expectAccessible(page, 'teclado: finalizar corrida');
+
+    // The statement's date picker: it holds the focus, and Escape is its "Cancelar".
+    await activate(page, page.getByRole('link', { name: 'Voltar' }));
+    await expect(finalizar).toBeFocused();
+    await activate(page, page.getByRole('button', { name: 'EXTRATO', exact: true }));
+    await expectScreen(page, {
+      heading: 'EXTRATO',
+      links: ['Voltar'],
+      buttons: [/^Data inicial/, /^Data final/],
+    });
+    const inicial = page.getByRole('button', { name: /^Data inicial/ });
+    await activate(page, inicial);
+    const picker = page.getByRole('dialog', { name: 'Selecionar data' });
+    await expect(picker.getByTestId('date-picker-input')).toBeFocused();
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      await expectFocusInDialog(page, picker);
+    }
+    await page.keyboard.press('Escape');
+    await expect(picker).toHaveCount(0);
+    await expect(inicial).toBeFocused();
     expect(errors).toEqual([]);
   });
 });

@@ -44,7 +44,7 @@ export function LoadingModal({ visible = false, onCancel }: LoadingModalProps): 
   const onScreen = shown && !cancelled;
   // Holds the focus while it shows; Escape does nothing: the request goes on.
   const overlay = useRef<View>(null);
-  useDialogFocus(onScreen, overlay);
+  useDialogFocus(onScreen, overlay, { pageStaysRead: true });
   useEffect(() => {
     // The web's dialog is named and takes the focus; a device's screen reader is told.
     if (onScreen && Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(LOADING);

@@ -108,18 +108,20 @@ function unmark(): void {
   marked.clear();
 }
 
-function mark(el: Element): void {
+function mark(el: Element, hide: boolean): void {
   if (el.tagName === 'SCRIPT' || el.tagName === 'STYLE' || marked.has(el)) return;
   marked.set(el, { inert: el.hasAttribute('inert'), hidden: el.getAttribute('aria-hidden') });
   el.setAttribute('inert', '');
-  el.setAttribute('aria-hidden', 'true');
+  if (hide) el.setAttribute('aria-hidden', 'true');
 }
 
 /** Everything but the top dialog and the live layers becomes inert and hidden. */
 function applyInert(): void {
   unmark();
-  const box = topEntry()?.box();
-  if (!box) return;
+  const top = topEntry();
+  const box = top?.box();
+  if (!top || !box) return;
+  const hide = top.options.current.pageStaysRead !== true;
   const keep = [box, ...Array.from(document.querySelectorAll(KEEP))].filter(
     (k) => k === box || !box.contains(k),
   );
@@ -127,7 +129,7 @@ function applyInert(): void {
     for (const child of Array.from(parent.children)) {
       if (keep.includes(child)) continue;
       if (keep.some((k) => child.contains(k))) walk(child);
-      else mark(child);
+      else mark(child, hide);
     }
   };
   walk(document.body);
@@ -188,6 +190,13 @@ function onFocusIn(e: FocusEvent): void {
   setTimeout(() => focusTop(), 0);
 }
 
+function addsLayer(r: MutationRecord): boolean {
+  if (r.target === document.body) return r.addedNodes.length > 0;
+  return Array.from(r.addedNodes).some(
+    (n) => n instanceof Element && (n.matches(KEEP) || n.querySelector(KEEP) !== null),
+  );
+}
+
 function install(): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
@@ -197,13 +206,12 @@ function install(): void {
   // React Native Web's Modals trap the focus on the document's focus events, and a closing one
   // still pulls it back for a moment: this stack is the one trap. (React listens to focusin.)
   window.addEventListener('focus', (e) => e.stopPropagation(), true);
-  // A portal or layer added while a dialog shows is made inert as well.
   new MutationObserver((records) => {
-    if (stack.length > 0 && records.some((r) => r.addedNodes.length > 0)) applyInert();
-  }).observe(document.body, { childList: true });
-  // A focused control that goes away (a reloaded list's card) leaves the focus on nothing:
-  // it goes to the dialog on top, or to the screen's title.
-  new MutationObserver(() => {
+    // A portal added while a dialog shows is made inert as well; a live layer that appears
+    // (the connection banner) stays out.
+    if (stack.length > 0 && records.some(addsLayer)) applyInert();
+    // A focused control that goes away (a reloaded list's card) leaves the focus on nothing:
+    // it goes to the dialog on top, or to the screen's title.
     const at = document.activeElement;
     if (at && at !== document.body) return;
     if (stack.length > 0) {

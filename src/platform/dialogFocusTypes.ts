@@ -6,6 +6,11 @@ export type DialogFocusOptions = {
   layer?: 'alert' | 'box';
   /** The dialog's cancelling answer; without one Escape does nothing while it shows. */
   onEscape?: () => void;
+  /**
+   * The page beneath is only out of reach (inert), not also hidden from the reader: the
+   * loading overlay, over a screen whose title still says where the user is.
+   */
+  pageStaysRead?: boolean;
   /** The element that takes the focus when the dialog opens; else its first control. */
   initialFocus?: FocusTarget;
 };
