@@ -18,6 +18,7 @@ import {
   forgetReceived,
   received,
   resetSandbox,
+  shot,
   watchErrors,
 } from './support';
 
@@ -139,9 +140,14 @@ test.describe('the driver', () => {
 
     // The answer's alert takes the focus from the button: Enter closes it and sends nothing more.
     await activate(page, aceitar);
+    await expect(page.getByRole('alertdialog', { name: 'Atenção!' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await shot(page, 'teclado-corrida-aceita');
     await answerAlertByKeyboard(page, 'Atenção!', 'Corrida 1201 aceita com sucesso.');
     await expectScreen(page, { heading: 'Corridas Disponíveis' });
     await expect(runCard('1201')).toHaveCount(0);
+    await shot(page, 'teclado-titulo-da-lista');
     expect(await sends('/taxi/mobile/corridas/aceitar')).toBe(1);
 
     // "Voltar" gives the focus back to the tile that opened the list.
@@ -161,6 +167,7 @@ test.describe('the driver', () => {
     await activate(page, adicionar);
     const box = page.getByRole('dialog', { name: /Adicionar passageiro/i });
     await expect(page.getByPlaceholder('Informe a chapa')).toBeFocused();
+    await shot(page, 'teclado-adicionar-passageiro');
     for (let i = 0; i < 6; i++) {
       await page.keyboard.press('Tab');
       await expectFocusInDialog(page, box);
@@ -245,61 +252,66 @@ async function retype(page: Page, field: ReturnType<Page['getByRole']>, digits: 
   await page.keyboard.type(digits);
 }
 
-test('an attendant confirms a requisition with the signature by keyboard', async ({ page }) => {
-  const errors = watchErrors(page);
-  await signInByKeyboard(page, 'Requisição abastecimento', USERS.posto);
-  // The menu's only entry opens by itself: the list's title has the focus.
-  await expectScreen(page, { heading: 'REQUISIÇÕES', links: ['Voltar'], buttons: ['PESQUISAR'] });
-  await expect(page.getByTestId('loading-modal')).toHaveCount(0, { timeout: 15_000 });
-  const card = page.getByTestId('requisicao-1041');
-  await activate(page, card);
-  await expectScreen(page, {
-    heading: 'REQUISIÇÕES DETALHE',
-    links: ['Voltar'],
-    buttons: ['CONFIRMAR', 'Frentista: Selecione o frentista'],
-    textboxes: ['KM/HORA', 'Litros', 'Valor', 'Nota Fiscal'],
+test.describe('at 360 px wide', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('an attendant confirms a requisition with the signature by keyboard', async ({ page }) => {
+    const errors = watchErrors(page);
+    await signInByKeyboard(page, 'Requisição abastecimento', USERS.posto);
+    // The menu's only entry opens by itself: the list's title has the focus.
+    await expectScreen(page, { heading: 'REQUISIÇÕES', links: ['Voltar'], buttons: ['PESQUISAR'] });
+    await expect(page.getByTestId('loading-modal')).toHaveCount(0, { timeout: 15_000 });
+    const card = page.getByTestId('requisicao-1041');
+    await activate(page, card);
+    await expectScreen(page, {
+      heading: 'REQUISIÇÕES DETALHE',
+      links: ['Voltar'],
+      buttons: ['CONFIRMAR', 'Frentista: Selecione o frentista'],
+      textboxes: ['KM/HORA', 'Litros', 'Valor', 'Nota Fiscal'],
+    });
+    await retype(page, page.getByRole('textbox', { name: 'KM/HORA' }), '4821000');
+    await retype(page, page.getByRole('textbox', { name: 'Litros' }), '5005');
+    await retype(page, page.getByRole('textbox', { name: 'Valor', exact: true }), '6199');
+    await expect(page.getByRole('textbox', { name: 'Valor', exact: true })).toHaveValue('6,199');
+    await pickByKeyboard(
+      page,
+      page.getByRole('button', { name: 'Frentista: Selecione o frentista' }),
+      'Maria Conceição Souza',
+    );
+    await expect(
+      page.getByRole('button', { name: 'Frentista: Maria Conceição Souza' }),
+    ).toBeFocused();
+    await typeInto(page, page.getByRole('textbox', { name: 'Nota Fiscal' }), 'NF-e 88420');
+
+    // The box opens on the signature; Escape is its "CANCELAR" and the focus goes back.
+    const confirmar = page.getByRole('button', { name: 'CONFIRMAR' });
+    await activate(page, confirmar);
+    const box = page.getByRole('dialog', { name: /Confirmação Requisição/i });
+    const assinatura = box.getByRole('textbox', { name: 'Assinatura' });
+    await expect(assinatura).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(box).toHaveCount(0);
+    await expect(confirmar).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(assinatura).toBeFocused();
+    await expectAccessible(page, 'teclado: caixa de confirmação');
+
+    // Without a signature the alert over the box holds the focus, then gives it back to the box.
+    const boxConfirmar = box.getByRole('button', { name: 'CONFIRMAR' });
+    await activate(page, boxConfirmar);
+    await answerAlertByKeyboard(page, 'Atenção!', 'Preenchano campo assinatura corretamente!');
+    await expect(boxConfirmar).toBeFocused();
+    await tabTo(page, assinatura, { back: true });
+    await page.keyboard.type('maria');
+    await activate(page, boxConfirmar);
+    await answerAlertByKeyboard(page, 'Atenção!', 'Requisição 1041 confirmada com sucesso');
+    // Back on the list, which has reloaded without the card: its title has the focus.
+    await expectScreen(page, { heading: 'REQUISIÇÕES' });
+    await expect(card).toHaveCount(0);
+    expect(await sends('/requisicao/confirmacao/1041')).toBe(1);
+    await shot(page, 'teclado-requisicoes-360');
+    expect(errors).toEqual([]);
   });
-  await retype(page, page.getByRole('textbox', { name: 'KM/HORA' }), '4821000');
-  await retype(page, page.getByRole('textbox', { name: 'Litros' }), '5005');
-  await retype(page, page.getByRole('textbox', { name: 'Valor', exact: true }), '6199');
-  await expect(page.getByRole('textbox', { name: 'Valor', exact: true })).toHaveValue('6,199');
-  await pickByKeyboard(
-    page,
-    page.getByRole('button', { name: 'Frentista: Selecione o frentista' }),
-    'Maria Conceição Souza',
-  );
-  await expect(
-    page.getByRole('button', { name: 'Frentista: Maria Conceição Souza' }),
-  ).toBeFocused();
-  await typeInto(page, page.getByRole('textbox', { name: 'Nota Fiscal' }), 'NF-e 88420');
-
-  // The box opens on the signature; Escape is its "CANCELAR" and the focus goes back.
-  const confirmar = page.getByRole('button', { name: 'CONFIRMAR' });
-  await activate(page, confirmar);
-  const box = page.getByRole('dialog', { name: /Confirmação Requisição/i });
-  const assinatura = box.getByRole('textbox', { name: 'Assinatura' });
-  await expect(assinatura).toBeFocused();
-  await page.keyboard.press('Escape');
-  await expect(box).toHaveCount(0);
-  await expect(confirmar).toBeFocused();
-  await page.keyboard.press('Enter');
-  await expect(assinatura).toBeFocused();
-  await expectAccessible(page, 'teclado: caixa de confirmação');
-
-  // Without a signature the alert over the box holds the focus, then gives it back to the box.
-  const boxConfirmar = box.getByRole('button', { name: 'CONFIRMAR' });
-  await activate(page, boxConfirmar);
-  await answerAlertByKeyboard(page, 'Atenção!', 'Preenchano campo assinatura corretamente!');
-  await expect(boxConfirmar).toBeFocused();
-  await tabTo(page, assinatura, { back: true });
-  await page.keyboard.type('maria');
-  await activate(page, boxConfirmar);
-  await answerAlertByKeyboard(page, 'Atenção!', 'Requisição 1041 confirmada com sucesso');
-  // Back on the list, which has reloaded without the card: its title has the focus.
-  await expectScreen(page, { heading: 'REQUISIÇÕES' });
-  await expect(card).toHaveCount(0);
-  expect(await sends('/requisicao/confirmacao/1041')).toBe(1);
-  expect(errors).toEqual([]);
 });
 
 test('a fleet user requests a refuelling and reads a statement entry by keyboard', async ({
@@ -345,7 +357,18 @@ test('a fleet user requests a refuelling and reads a statement entry by keyboard
   await choose('Posto', 'Auto Posto Vardelo Centro');
   await retype(page, page.getByRole('textbox', { name: 'Quantidade' }), '3250');
   await expect(page.getByRole('textbox', { name: 'Quantidade' })).toHaveValue('32,50');
+  // A slow answer: while the overlay shows, Escape and Enter do nothing (the page is out of reach).
+  await addFault({
+    server: 'company',
+    route: '/pontuacao/requisicao/solicitar*',
+    delayMs: 1500,
+    times: 1,
+  });
   await activate(page, requisitar);
+  await expect(page.getByTestId('loading-modal')).toBeVisible();
+  await expectFocusInDialog(page, page.getByTestId('loading-modal'));
+  for (const key of ['Escape', 'Enter', 'Tab', 'Enter']) await page.keyboard.press(key);
+  await expect(page.getByTestId('loading-modal')).toBeVisible();
   const success = page.getByRole('alertdialog', { name: 'Sucesso' });
   await expect(success).toBeVisible({ timeout: 15_000 });
   await expectFocusInDialog(page, success);
