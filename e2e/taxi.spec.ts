@@ -176,7 +176,7 @@ test.describe('with the position granted', () => {
     await shot(page, 'taxi-extrato');
     await expectAccessible(page, 'táxi: extrato com corridas');
 
-    await row.getByRole('link', { name: 'Detalhe >' }).click();
+    await row.getByRole('link', { name: 'Detalhe da corrida 1201', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'CORRIDA DETALHE' })).toBeVisible();
     await expect(page.getByText('Diego Martins')).toBeVisible();
     for (const name of [

@@ -18,6 +18,8 @@ import { isLightOrDark } from '../helpers/utils';
 import { log } from '../platform/log';
 import { DefaultButton } from './DefaultButton';
 import { dialogProps, focusLater } from './dialog';
+import { useHitArea } from './hitArea';
+import { listSemantics } from './listSemantics';
 import {
   CLEAR_OPTION,
   type SelectOption,
@@ -89,6 +91,7 @@ export function SelectModal({
   const [lastOpenRef, setLastOpenRef] = useState(openModalRef);
 
   const triggerRef = useRef<View>(null);
+  const backHit = useHitArea();
 
   const openList = (): void => {
     if (disabled) return;
@@ -155,6 +158,7 @@ export function SelectModal({
         testID={testID}
         accessibilityRole="button"
         accessibilityState={{ disabled }}
+        aria-haspopup="dialog"
         accessibilityLabel={accessibilityLabel ? `${accessibilityLabel}: ${reading}` : reading}
         style={[styles.input, s.field, { backgroundColor: colorBackgroundSelect }]}
       >
@@ -209,6 +213,7 @@ export function SelectModal({
           />
           <View style={s.panel}>
             <FlatList
+              {...listSemantics<SelectOption>(visibleOptions.length)}
               data={visibleOptions}
               keyExtractor={(o, i) => `${i}:${String(o.key)}`}
               initialNumToRender={5}
@@ -220,7 +225,12 @@ export function SelectModal({
                     <Text style={s.sectionText}>{item.label}</Text>
                   </View>
                 ) : (
-                  <TouchableOpacity onPress={() => pick(item)} accessibilityRole="button">
+                  <TouchableOpacity
+                    onPress={() => pick(item)}
+                    accessibilityRole="button"
+                    style={s.option}
+                    testID="select-option"
+                  >
                     {item.component ? (
                       item.component
                     ) : (
@@ -231,7 +241,14 @@ export function SelectModal({
               }
             />
           </View>
-          <TouchableOpacity style={s.back} onPress={closeWithoutPick} accessibilityRole="button">
+          <TouchableOpacity
+            style={s.back}
+            onPress={closeWithoutPick}
+            accessibilityRole="button"
+            hitSlop={backHit.hitSlop}
+            onLayout={backHit.onLayout}
+          >
+            {backHit.hitBox}
             <Text style={s.backText}>VOLTAR</Text>
           </TouchableOpacity>
         </View>
@@ -269,6 +286,8 @@ const s = StyleSheet.create({
     marginBottom: 15,
     overflow: 'hidden',
   },
+  // A row is as tall as its padded line, and never under 24 (a small screen's small type).
+  option: { minHeight: 24, justifyContent: 'center' },
   section: { backgroundColor: colors.button, padding: 6 },
   sectionText: { color: 'white', fontFamily: fonts.bold },
   back: { width: '100%', backgroundColor: colors.button, padding: 10, alignItems: 'center' },
