@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { expectLaidOut } from './layout';
+import { expectTargets } from './targets';
 import {
   USERS,
   answerAlert,
@@ -14,11 +15,13 @@ import {
   watchErrors,
 } from './support';
 
-// The narrowest phone the layout is made for, and the same phone at 200 % zoom: a window of
-// half its size in CSS pixels, drawn at two device pixels each.
+// The project's phone, the narrowest phone the layout is made for, and that phone at 200 %
+// zoom (a window of half its size in CSS pixels, two device pixels each): the layout is measured
+// on the narrow two, where it breaks first, and where taps land on the two real sizes.
 const SIZES = [
-  { name: '320x640', viewport: { width: 320, height: 640 }, deviceScaleFactor: 1 },
-  { name: '200pct', viewport: { width: 206, height: 458 }, deviceScaleFactor: 2 },
+  { name: '412x915', viewport: { width: 412, height: 915 }, scale: 1, layout: false, taps: true },
+  { name: '320x640', viewport: { width: 320, height: 640 }, scale: 1, layout: true, taps: true },
+  { name: '200pct', viewport: { width: 206, height: 458 }, scale: 2, layout: true, taps: false },
 ] as const;
 
 test.beforeEach(async () => {
@@ -29,12 +32,13 @@ const back = (page: Page) => page.getByRole('link', { name: /Voltar/ }).click();
 
 for (const size of SIZES) {
   test.describe(`at ${size.name}`, () => {
-    test.use({ viewport: size.viewport, deviceScaleFactor: size.deviceScaleFactor });
+    test.use({ viewport: size.viewport, deviceScaleFactor: size.scale });
 
     /** Checks the screen in view and keeps a shot of it. */
     const check = async (page: Page, screen: string, shotName: string) => {
       await shot(page, `layout-${size.name}-${shotName}`);
-      await expectLaidOut(page, `${screen} (${size.name})`);
+      if (size.layout) await expectLaidOut(page, `${screen} (${size.name})`);
+      if (size.taps) await expectTargets(page, `${screen} (${size.name})`);
     };
 
     test('context choice and login', async ({ page }) => {
