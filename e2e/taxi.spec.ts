@@ -174,6 +174,8 @@ test.describe('with the position granted', () => {
     const total = await page.getByTestId('extrato-total').inputValue();
     expect(cents(total)).toBe(sum);
     await shot(page, 'taxi-extrato');
+    // The rows are a list, one item each.
+    await expect(page.getByRole('list').getByRole('listitem')).toHaveCount(amounts.length);
     await expectAccessible(page, 'táxi: extrato com corridas');
 
     await row.getByRole('link', { name: 'Detalhe da corrida 1201', exact: true }).click();
