@@ -68,12 +68,14 @@ export async function expectLaidOut(page: Page, screen: string): Promise<void> {
       range.selectNodeContents(t);
       const { x, y } = clipOf(el);
       const rects = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
+      // Across, a glyph past the edge is cut; up and down a line's box is taller than the line
+      // height that lays it out, so a line counts as cut when its middle lies outside.
       const off = rects.some(
         (r) =>
           r.left < x.left - 1 ||
           r.right > x.right + 1 ||
-          r.top < y.top - 1 ||
-          r.bottom > y.bottom + 1,
+          (r.top + r.bottom) / 2 < y.top ||
+          (r.top + r.bottom) / 2 > y.bottom,
       );
       if (!off) continue;
       // Cut on purpose: its own box ends the line with an ellipsis or limits its lines.
@@ -157,6 +159,9 @@ export async function expectLaidOut(page: Page, screen: string): Promise<void> {
     for (const el of document.querySelectorAll(`[${tag}]`)) el.removeAttribute(tag);
   }, TAG);
 
-  test.info().annotations.push({ type: 'layout', description: screen });
+  const cutNote = found.cut.length
+    ? `, cut on purpose: ${found.cut.map((c) => c.text).join(' / ')}`
+    : '';
+  test.info().annotations.push({ type: 'layout', description: `${screen}${cutNote}` });
   expect.soft([...found.faults, ...unread], `layout of ${screen}`).toEqual([]);
 }
