@@ -75,11 +75,35 @@ function HeaderBackground() {
   return <View style={s.background} testID="module-header-background" />;
 }
 
-// The web's stock back control is announced "Voltar, back": it says "Voltar", as it reads.
+// The web's stock back control is announced "Voltar, back": it says "Voltar", as it reads. Its
+// label is the title's face and size, so both shrink together on a small screen, and stays
+// "Voltar" however narrow the header (the stock control swaps in "Back" or drops it). It is as
+// tall as a finger needs; the header is taller still, so nothing moves.
 function BackVoltar(props: HeaderBackButtonProps) {
   const navigation = useNavigation();
-  return <HeaderBackButton {...props} accessibilityLabel="Voltar" onPress={navigation.goBack} />;
+  return (
+    <HeaderBackButton
+      {...props}
+      titleLayout={undefined}
+      truncatedLabel="Voltar"
+      labelStyle={[props.labelStyle, s.backLabel]}
+      style={[props.style, s.backButton]}
+      accessibilityLabel="Voltar"
+      onPress={navigation.goBack}
+    />
+  );
 }
+
+// The stock centred title gets the header's width less twice the room it keeps for a back
+// control, 80 a side: at 320 px "Voltar" runs into the title, at 200 % zoom the title has a few
+// letters a line. Here both sides share what the title leaves, the back side never less than its
+// control, and the title wraps in whatever remains: centred while there is room, never under
+// "Voltar". (Web only: on phones the header is the system's own.)
+const narrowHeaderLayout = {
+  headerLeftContainerStyle: { flexGrow: 1, flexBasis: 0, minWidth: 'auto' },
+  headerTitleContainerStyle: { maxWidth: '100%', flexShrink: 1, marginHorizontal: 8 },
+  headerRightContainerStyle: { flexGrow: 1, flexBasis: 0 },
+} as Partial<NativeStackNavigationOptions>;
 
 /** Header of a module's first route (its menu): no back control. */
 export function menuHeaderOptions(title: string): NativeStackNavigationOptions {
@@ -100,7 +124,9 @@ export function moduleHeaderOptions(title: string): NativeStackNavigationOptions
   return {
     ...menuHeaderOptions(title),
     headerBackTitle: 'Voltar',
-    ...(Platform.OS === 'web' ? { headerLeft: (props) => <BackVoltar {...props} /> } : null),
+    ...(Platform.OS === 'web'
+      ? { headerLeft: (props) => <BackVoltar {...props} />, ...narrowHeaderLayout }
+      : null),
     headerBackButtonDisplayMode: 'default',
     headerTitle: (props) => <WrappingTitle {...props} />,
   };
@@ -140,4 +166,10 @@ const s = StyleSheet.create({
     ...styles.headerTitleStyle,
     lineHeight: Math.round(styles.headerTitleStyle.fontSize * 1.2),
   },
+  backLabel: {
+    fontFamily: styles.headerTitleStyle.fontFamily,
+    fontSize: styles.headerTitleStyle.fontSize,
+    letterSpacing: 0,
+  },
+  backButton: { minHeight: 44 },
 });

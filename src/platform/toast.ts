@@ -75,10 +75,19 @@ export function ToastHost(): React.JSX.Element | null {
     };
   }, [loaded]);
   if (!loaded) return null;
-  // Its own layer, which stays announced while a dialog makes the page inert.
+  // A polite live region, in place before any notice: a screen reader reads each one as it
+  // shows, after what it is saying. It lies where the library's own host lay, over the screens.
+  // It stays announced while a dialog makes the page inert.
   return React.createElement(
     View,
-    { style: layer.top, pointerEvents: 'box-none', ...KEEP_ANNOUNCED },
+    {
+      style: s.liveRegion,
+      pointerEvents: 'box-none',
+      'aria-live': 'polite',
+      accessibilityLiveRegion: 'polite',
+      testID: 'toast-host',
+      ...KEEP_ANNOUNCED,
+    },
     React.createElement(loaded.default, { position: 'top' }),
   );
 }
@@ -86,8 +95,8 @@ export function ToastHost(): React.JSX.Element | null {
 // React Native Web's data-* attributes (data-keep-announced); devices ignore it.
 const KEEP_ANNOUNCED = { dataSet: { keepAnnounced: '' } } as object;
 
-const layer = StyleSheet.create({
-  top: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 99 },
+const s = StyleSheet.create({
+  liveRegion: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 99 },
 });
 
 export default ToastHost;
