@@ -475,7 +475,7 @@ const PONTUACAO: Operation[] = [
         .getByTestId('extrato-card')
         .filter({ hasText: 'Abastecimento' })
         .first()
-        .getByRole('button', { name: 'Detalhe >' })
+        .getByRole('button', { name: /^Detalhe da transação \d+$/ })
         .click(),
     kept: async (page) => {
       await expect(page.getByText('EXTRATO DETALHE', { exact: true })).toBeVisible();

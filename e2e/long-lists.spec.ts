@@ -210,6 +210,16 @@ test('a statement of 300 entries: first, middle and last card in order', async (
   await expect(page.getByText('Nenhum registro disponível.')).toBeVisible();
   await page.getByRole('button', { name: 'Pesquisar' }).click();
   await expect(page.getByTestId('extrato-card').first()).toContainText('Transação 1');
+  // A list for a screen reader: the cards alone (not the filter above), each one knowing its
+  // place among all 300, drawn or not.
+  const list = page.getByRole('list');
+  await expect(list).toHaveCount(1);
+  await expect(list.getByRole('button', { name: 'PESQUISAR' })).toHaveCount(0);
+  await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-posinset', '1');
+  await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', String(N));
+  expect(await list.getByRole('listitem').count()).toBe(
+    await list.getByTestId('extrato-card').count(),
+  );
   // The first card sits below the filter: scroll it into view for the count of the first ones.
   await page.getByTestId('extrato-card').first().scrollIntoViewIfNeeded();
   await walk(page, {

@@ -189,7 +189,11 @@ test("statement of the month, an entry's detail, and the balances", async ({ pag
   await expect(page.getByTestId('extrato-card').getByText('DIESEL S10').first()).toBeVisible();
   await expect(page.getByTestId('extrato-card').getByText('ETANOL')).toHaveCount(0);
   const diesel = page.getByTestId('extrato-card').filter({ hasText: 'Abastecimento' }).first();
-  await diesel.getByRole('button', { name: 'Detalhe >' }).click();
+  // Named by its entry, so seventeen of them read apart; the ">" is only drawn.
+  const transacao = /Transação (\d+)/.exec((await diesel.textContent()) ?? '')?.[1];
+  await diesel
+    .getByRole('button', { name: `Detalhe da transação ${transacao}`, exact: true })
+    .click();
 
   await expect(page.getByText('EXTRATO DETALHE', { exact: true })).toBeVisible();
   await expect(page.getByText('Detalhe Extrato:')).toBeVisible();

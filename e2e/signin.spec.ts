@@ -87,6 +87,9 @@ test('validate, sign in, sign out, and come back after a reload', async ({ page 
     )
     .toBe(1);
   await expectAccessible(page, 'entrada: aviso de melhor conexão');
+  // Read out as it shows, after what the screen reader is saying: a polite live region, there
+  // before the notice came.
+  await expect(page.locator('[aria-live="polite"]').getByText(/Melhor conexão/)).toBeVisible();
   await shot(page, 'signin-connection-notice');
   await page.getByRole('button', { name: 'CONECTAR' }).click();
   await expect(page.getByRole('button', { name: 'ABASTECIMENTO', exact: true })).toBeVisible();

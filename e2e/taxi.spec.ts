@@ -174,9 +174,11 @@ test.describe('with the position granted', () => {
     const total = await page.getByTestId('extrato-total').inputValue();
     expect(cents(total)).toBe(sum);
     await shot(page, 'taxi-extrato');
+    // The rows are a list, one item each.
+    await expect(page.getByRole('list').getByRole('listitem')).toHaveCount(amounts.length);
     await expectAccessible(page, 'táxi: extrato com corridas');
 
-    await row.getByRole('link', { name: 'Detalhe >' }).click();
+    await row.getByRole('link', { name: 'Detalhe da corrida 1201', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'CORRIDA DETALHE' })).toBeVisible();
     await expect(page.getByText('Diego Martins')).toBeVisible();
     for (const name of [

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { useDialogFocus } from '../platform/dialogFocus';
 import { dialogProps, focusLater, type Focusable } from './dialog';
 import { styles } from './theme';
 
@@ -39,6 +40,8 @@ export type BoxGenericProps = {
    * takes the focus. The focus goes back where it was when the box closes.
    */
   initialFocus?: React.RefObject<Focusable | null>;
+  /** The box's cancelling button's step ("CANCELAR", "FECHAR"), which Escape runs too. */
+  onEscape?: () => void;
 };
 
 /** General dialog box; it never closes by itself: its buttons change `visible`. */
@@ -58,6 +61,7 @@ export function BoxGeneric({
   marginTop_title,
   marginBottom,
   initialFocus,
+  onEscape,
 }: BoxGenericProps): React.JSX.Element {
   const boxRef = useRef<View>(null);
   const scrollRef = useRef<ScrollView>(null);
@@ -74,6 +78,10 @@ export function BoxGeneric({
       if (below > 0) scrollRef.current?.scrollTo({ y: below, animated: false });
     });
   };
+  useDialogFocus(visible, boxRef, {
+    initialFocus: () => initialFocus?.current ?? firstField(boxRef.current),
+    onEscape,
+  });
   // A fresh Modal per opening keeps the newest dialog on top on the web.
   const [lastVisible, setLastVisible] = useState(visible);
   const [showing, setShowing] = useState(0);

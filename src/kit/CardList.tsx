@@ -12,6 +12,7 @@ import {
 
 import { CardHeights, cardItemLines, linesHeight, textLines } from './cardLayout';
 import { PHONE_COLUMN_MAX_WIDTH } from './column';
+import { listSemantics } from './listSemantics';
 
 /** What an estimate measures texts with: lines at a width, and their height in a font size. */
 export const cardMeasure = { cardItemLines, textLines, linesHeight };
@@ -122,6 +123,7 @@ export function CardList<T extends object>({
 
   return (
     <FlatList
+      {...listSemantics<T>(data?.length ?? 0)}
       {...rest}
       data={data}
       renderItem={cell}

@@ -119,6 +119,7 @@ export function DatePicker({
         activeOpacity={disableButton ? 1 : 0.7}
         accessibilityRole="button"
         accessibilityState={{ disabled: disableButton }}
+        aria-haspopup="dialog"
         accessibilityLabel={[accessibilityLabel ?? placeholder, shownText]
           .filter(Boolean)
           .join(': ')}

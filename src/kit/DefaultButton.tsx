@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useHitArea } from './hitArea';
 import { styles } from './theme';
 
 export type DefaultButtonProps = {
@@ -43,6 +44,8 @@ export function DefaultButton({
   const handlePress = (): void => {
     if (enabled && onPress) onPress();
   };
+  // The body's padding and line make it shorter than a finger: the touch area reaches further.
+  const hit = useHitArea();
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -51,7 +54,10 @@ export function DefaultButton({
       onPress={handlePress}
       testID={testID}
       aria-busy={busy}
+      hitSlop={hit.hitSlop}
+      onLayout={hit.onLayout}
     >
+      {hit.hitBox}
       {icon ? (
         // The button's name is its title; the picture only shows it.
         <Image

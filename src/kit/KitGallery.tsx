@@ -225,6 +225,7 @@ export function KitGallery(): React.JSX.Element {
         visible={box}
         title="Caixa genérica"
         sub_title="Subtítulo"
+        onEscape={() => setBox(false)}
         containerButtonsNotScroll={<DefaultButton title="Fechar" onPress={() => setBox(false)} />}
       >
         <Text style={styles.text}>Conteúdo da caixa, que rola quando é alto.</Text>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { styles } from './theme';
 
@@ -12,5 +12,14 @@ export function Row({ children, style }: BoxProps): React.JSX.Element {
 
 /** An equal share of its Row, at least 200 wide, so columns stack on narrow screens. */
 export function Col({ children, style }: BoxProps): React.JSX.Element {
-  return <View style={[styles.col, style]}>{children}</View>;
+  // The minimum width (the sheet's, or the screen's own) is what a column needs beside another
+  // before it moves to the next line; a column alone on a line narrower than that takes the line
+  // instead of running off the screen (320 px, 200 % zoom). Growing equally from one basis gives
+  // the same equal shares as before.
+  const { flex: _flex, minWidth, ...rest } = StyleSheet.flatten([styles.col, style]);
+  return (
+    <View style={[rest, { flexGrow: 1, flexShrink: 1, flexBasis: minWidth ?? 0, minWidth: 0 }]}>
+      {children}
+    </View>
+  );
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   ActivityIndicator,
@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { useDialogFocus } from '../platform/dialogFocus';
 import { DefaultButton } from './DefaultButton';
 import { dialogProps } from './dialog';
 import { colors, styles } from './theme';
@@ -41,6 +42,9 @@ export function LoadingModal({ visible = false, onCancel }: LoadingModalProps): 
   }
 
   const onScreen = shown && !cancelled;
+  // Holds the focus while it shows; Escape does nothing: the request goes on.
+  const overlay = useRef<View>(null);
+  useDialogFocus(onScreen, overlay, { pageStaysRead: true });
   useEffect(() => {
     // The web's dialog is named and takes the focus; a device's screen reader is told.
     if (onScreen && Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(LOADING);
@@ -69,7 +73,7 @@ export function LoadingModal({ visible = false, onCancel }: LoadingModalProps): 
       onRequestClose={() => undefined}
       {...dialogProps(LOADING)}
     >
-      <View style={styles.modalBackground} testID="loading-modal">
+      <View ref={overlay} style={styles.modalBackground} testID="loading-modal">
         <View style={s.box}>
           <ActivityIndicator
             size="large"

@@ -14,6 +14,7 @@ import {
 import { images } from '../assets/img';
 import { type Application, useSession } from '../shell/ContextProvider';
 import { CachedImage } from './CachedImage';
+import { useHitArea } from './hitArea';
 import { MainMenuStyles, colors, fonts, styles } from './theme';
 
 type IconProps = { width?: number; height?: number };
@@ -111,6 +112,9 @@ export function MainMenuContainer({ apps_json }: MainMenuContainerProps): React.
     setOffered((prev) => offeredEntries(prev, apps_json, application, apps_json !== lastApps));
   }
 
+  // "SAIR" is a line of text: its touch area reaches to a finger's size.
+  const exitHit = useHitArea();
+
   // Once per change of the list: coming back from the opened entry must not reopen it.
   const jumpedFor = useRef<readonly MenuEntry[] | null>(null);
   useEffect(() => {
@@ -157,7 +161,14 @@ export function MainMenuContainer({ apps_json }: MainMenuContainerProps): React.
           })}
         </View>
       </ScrollView>
-      <TouchableOpacity onPress={() => setIsLogged(false)} accessibilityRole="button">
+      <TouchableOpacity
+        onPress={() => setIsLogged(false)}
+        accessibilityRole="button"
+        hitSlop={exitHit.hitSlop}
+        onLayout={exitHit.onLayout}
+        style={s.exitButton}
+      >
+        {exitHit.hitBox}
         <Text style={s.exit}>SAIR</Text>
       </TouchableOpacity>
     </View>
@@ -196,8 +207,9 @@ const s = StyleSheet.create({
     fontFamily: fonts.semiBold,
     fontSize: styles.text.fontSize,
     textAlign: 'center',
-    marginBottom: 20,
   },
+  // The space under "SAIR" outside its touch box, so the box centres on the text.
+  exitButton: { marginBottom: 20 },
 });
 
 export default MainMenuContainer;

@@ -15,9 +15,12 @@ import {
 
 import { fold } from '../helpers/fold';
 import { isLightOrDark } from '../helpers/utils';
+import { useDialogFocus } from '../platform/dialogFocus';
 import { log } from '../platform/log';
 import { DefaultButton } from './DefaultButton';
 import { dialogProps, focusLater } from './dialog';
+import { useHitArea } from './hitArea';
+import { listSemantics } from './listSemantics';
 import {
   CLEAR_OPTION,
   type SelectOption,
@@ -89,6 +92,9 @@ export function SelectModal({
   const [lastOpenRef, setLastOpenRef] = useState(openModalRef);
 
   const triggerRef = useRef<View>(null);
+  const listRef = useRef<View>(null);
+  const searchRef = useRef<TextInput>(null);
+  const backHit = useHitArea();
 
   const openList = (): void => {
     if (disabled) return;
@@ -129,6 +135,11 @@ export function SelectModal({
     }
   };
 
+  useDialogFocus(open, listRef, {
+    initialFocus: () => searchRef.current,
+    onEscape: closeWithoutPick,
+  });
+
   const visibleOptions = useMemo(() => {
     const q = fold(search.trim());
     if (!q) return options;
@@ -155,6 +166,7 @@ export function SelectModal({
         testID={testID}
         accessibilityRole="button"
         accessibilityState={{ disabled }}
+        aria-haspopup="dialog"
         accessibilityLabel={accessibilityLabel ? `${accessibilityLabel}: ${reading}` : reading}
         style={[styles.input, s.field, { backgroundColor: colorBackgroundSelect }]}
       >
@@ -196,8 +208,9 @@ export function SelectModal({
         onRequestClose={closeWithoutPick}
         {...dialogProps(accessibilityLabel ?? placeholder)}
       >
-        <View style={s.backdrop}>
+        <View ref={listRef} style={s.backdrop}>
           <TextInput
+            ref={searchRef}
             autoFocus
             accessibilityLabel="Pesquisar"
             value={search}
@@ -209,6 +222,7 @@ export function SelectModal({
           />
           <View style={s.panel}>
             <FlatList
+              {...listSemantics<SelectOption>(visibleOptions.length)}
               data={visibleOptions}
               keyExtractor={(o, i) => `${i}:${String(o.key)}`}
               initialNumToRender={5}
@@ -220,7 +234,12 @@ export function SelectModal({
                     <Text style={s.sectionText}>{item.label}</Text>
                   </View>
                 ) : (
-                  <TouchableOpacity onPress={() => pick(item)} accessibilityRole="button">
+                  <TouchableOpacity
+                    onPress={() => pick(item)}
+                    accessibilityRole="button"
+                    style={s.option}
+                    testID="select-option"
+                  >
                     {item.component ? (
                       item.component
                     ) : (
@@ -231,7 +250,14 @@ export function SelectModal({
               }
             />
           </View>
-          <TouchableOpacity style={s.back} onPress={closeWithoutPick} accessibilityRole="button">
+          <TouchableOpacity
+            style={s.back}
+            onPress={closeWithoutPick}
+            accessibilityRole="button"
+            hitSlop={backHit.hitSlop}
+            onLayout={backHit.onLayout}
+          >
+            {backHit.hitBox}
             <Text style={s.backText}>VOLTAR</Text>
           </TouchableOpacity>
         </View>
@@ -269,6 +295,8 @@ const s = StyleSheet.create({
     marginBottom: 15,
     overflow: 'hidden',
   },
+  // A row is as tall as its padded line, and never under 24 (a small screen's small type).
+  option: { minHeight: 24, justifyContent: 'center' },
   section: { backgroundColor: colors.button, padding: 6 },
   sectionText: { color: 'white', fontFamily: fonts.bold },
   back: { width: '100%', backgroundColor: colors.button, padding: 10, alignItems: 'center' },

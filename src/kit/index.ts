@@ -6,6 +6,9 @@ export type { DefaultButtonProps } from './DefaultButton';
 export type { ContainerProps } from './Container';
 export { Row, Col } from './Layout';
 export type { CardProps, CardItemProps } from './Card';
+export type { DetalheLinkProps } from './DetalheLink';
+export { useHitArea, MIN_TARGET } from './hitArea';
+export { listSemantics } from './listSemantics';
 export type { CardListProps, CardMeasure } from './CardList';
 export { LoadingModal } from './LoadingModal';
 export type { LoadingModalProps } from './LoadingModal';
@@ -38,6 +41,7 @@ export { useLateParts, preloadLateParts } from './late';
 // the modules share, which the page loads at start.
 export const Card = lateComponent('Card');
 export const CardItem = lateComponent('CardItem');
+export const DetalheLink = lateComponent('DetalheLink');
 export const CardList = lateComponent('CardList');
 export const BoxGeneric = lateComponent('BoxGeneric');
 export const Container = lateComponent('Container');

@@ -7,6 +7,7 @@ export { default as Svg, Circle, Path, Rect } from 'react-native-svg';
 export { SvgComponent } from './SvgComponent';
 export { FrameAnimation } from '../platform/FrameAnimation';
 export { Card, CardItem } from './Card';
+export { DetalheLink } from './DetalheLink';
 export { CardList } from './CardList';
 export { BoxGeneric } from './BoxGeneric';
 export { Container } from './Container';

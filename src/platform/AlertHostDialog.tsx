@@ -1,29 +1,40 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { QueuedAlert } from './alertQueue';
 import type { AlertButton } from './alertTypes';
+import { useDialogFocus } from './dialogFocus';
 
 type Props = {
   dialog: QueuedAlert;
   onPress: (button: AlertButton) => void;
 };
 
+const CANCELLING = new Set(['não', 'cancelar', 'voltar', 'fechar']);
+
+/** What Escape answers: the cancelling button, or the only one; none among several others. */
+export function cancellingButton(buttons: readonly AlertButton[]): AlertButton | undefined {
+  if (buttons.length === 1) return buttons[0];
+  return (
+    buttons.find((b) => b.style === 'cancel') ??
+    buttons.find((b) => CANCELLING.has(b.text.trim().toLowerCase()))
+  );
+}
+
 /** The in-page dialog: dimmed backdrop, title, message and the buttons as pressable text. */
 export function AlertHostDialog({ dialog, onPress }: Props): React.JSX.Element {
   // The focus (a screen reader's with it) moves to the first button, and back when it closes.
   const firstButton = useRef<View>(null);
-  useEffect(() => {
-    if (typeof document === 'undefined') return undefined;
-    const before = document.activeElement;
-    (firstButton.current as unknown as HTMLElement | null)?.focus();
-    return () => {
-      if (before instanceof HTMLElement && document.contains(before)) before.focus();
-    };
-  }, []);
+  const box = useRef<View>(null);
+  const cancel = cancellingButton(dialog.buttons);
+  useDialogFocus(true, box, {
+    layer: 'alert',
+    initialFocus: () => firstButton.current,
+    onEscape: cancel ? () => onPress(cancel) : undefined,
+  });
   return (
     <View style={s.backdrop} testID="alert-dialog" nativeID={`alert-${dialog.id}`}>
-      <View style={s.box} role="alertdialog" aria-modal aria-label={dialog.title}>
+      <View ref={box} style={s.box} role="alertdialog" aria-modal aria-label={dialog.title}>
         <Text style={s.title}>{dialog.title}</Text>
         {dialog.message ? <Text style={s.message}>{dialog.message}</Text> : null}
         <View style={s.buttons}>

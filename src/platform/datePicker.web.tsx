@@ -1,6 +1,7 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useDialogFocus } from './dialogFocus';
 import type { PickerMode, PlatformDatePickerProps } from './datePickerTypes';
 
 export type { PickerMode, PlatformDatePickerProps } from './datePickerTypes';
@@ -61,11 +62,15 @@ function PickerDialog({
 }: PlatformDatePickerProps): React.JSX.Element {
   const [value, setValue] = useState(() => toInputValue(date, mode));
   const confirm = (): void => onConfirm(value ? fromInputValue(value, mode, date) : undefined);
+  const box = useRef<View>(null);
+  const input = useRef<HTMLInputElement>(null);
+  useDialogFocus(true, box, { initialFocus: () => input.current, onEscape: onCancel });
   return (
     <Modal transparent visible animationType="none" onRequestClose={onCancel}>
       <View style={s.backdrop}>
-        <View style={s.box} role="dialog" aria-label="Selecionar data">
+        <View ref={box} style={s.box} role="dialog" aria-label="Selecionar data">
           <input
+            ref={input}
             type={INPUT_TYPE[mode]}
             value={value}
             min={toInputValue(minimumDate, mode) || undefined}
@@ -79,6 +84,8 @@ function PickerDialog({
             style={{
               fontSize: 18,
               padding: 8,
+              width: '100%',
+              boxSizing: 'border-box',
               border: '1px solid #4A659E',
               borderRadius: 2,
               fontFamily: 'TitilliumWeb-SemiBold, sans-serif',
@@ -112,9 +119,22 @@ const s = StyleSheet.create({
     justifyContent: 'center',
     padding: 16,
   },
-  box: { backgroundColor: 'white', borderRadius: 2, padding: 16, minWidth: 260 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingVertical: 8, paddingHorizontal: 14, borderRadius: 2, marginLeft: 8 },
+  // 260 wide where the screen has room; a narrower screen (200 % zoom) gets the box at its width.
+  box: { backgroundColor: 'white', borderRadius: 2, padding: 16, width: 260, maxWidth: '100%' },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: 16,
+    gap: 8,
+  },
+  button: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: 2,
+  },
   cancel: { backgroundColor: '#eeeeee' },
   confirm: { backgroundColor: '#4A659E' },
   cancelText: { color: '#3B5998', fontFamily: 'TitilliumWeb-Bold' },

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { styles } from '../kit/theme';
 import { whenPartsShared } from '../shell/navigationShare';
@@ -75,7 +75,28 @@ export function ToastHost(): React.JSX.Element | null {
     };
   }, [loaded]);
   if (!loaded) return null;
-  return React.createElement(loaded.default, { position: 'top' });
+  // A polite live region, in place before any notice: a screen reader reads each one as it
+  // shows, after what it is saying. It lies where the library's own host lay, over the screens.
+  // It stays announced while a dialog makes the page inert.
+  return React.createElement(
+    View,
+    {
+      style: s.liveRegion,
+      pointerEvents: 'box-none',
+      'aria-live': 'polite',
+      accessibilityLiveRegion: 'polite',
+      testID: 'toast-host',
+      ...KEEP_ANNOUNCED,
+    },
+    React.createElement(loaded.default, { position: 'top' }),
+  );
 }
+
+// React Native Web's data-* attributes (data-keep-announced); devices ignore it.
+const KEEP_ANNOUNCED = { dataSet: { keepAnnounced: '' } } as object;
+
+const s = StyleSheet.create({
+  liveRegion: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 99 },
+});
 
 export default ToastHost;

@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../assets/img';
 import { DefaultButton } from '../kit/DefaultButton';
+import { useFocusOnOpen } from '../platform/dialogFocus';
 import { Col, Row } from '../kit/Layout';
 import { styles as kit } from '../kit/theme';
 import { CONTEXTS, type ContextRecord } from './contexts';
@@ -14,10 +16,14 @@ const ROWS: ContextRecord[][] = [CONTEXTS.slice(0, 2), CONTEXTS.slice(2)];
  * loaded, and the sign-in stack draws it again as its first route.
  */
 export function InitContext({ onChoose }: { onChoose: (context: ContextRecord) => void }) {
+  const title = useRef<Text>(null);
+  useFocusOnOpen(title);
   return (
     <ScrollView contentContainerStyle={styles.page}>
       <Image source={images.norvek_logo} style={styles.logo} resizeMode="contain" />
-      <Text style={[kit.textBold, styles.heading]}>Contexto Aplicação</Text>
+      <Text ref={title} role="heading" aria-level={1} style={[kit.textBold, styles.heading]}>
+        Contexto Aplicação
+      </Text>
       <Text style={[kit.text, styles.line]}>
         Selecione o contexto da aplicação que você pretende utilizar.
       </Text>

@@ -11,6 +11,7 @@ import { MaskedInput } from '../kit/MaskedInput';
 import { SelectModal, type SelectOption } from '../kit/SelectModal';
 import { colors, styles as kit } from '../kit/theme';
 import { alert } from '../platform/alert';
+import { useFocusOnOpen } from '../platform/dialogFocus';
 import { showToast } from '../platform/toast';
 import { localStorage } from '../storage/localStorage';
 import { log } from '../platform/log';
@@ -65,6 +66,8 @@ export function LoginApplication({ route }: Props) {
 
   // The flows read these when they end, not when they start: keep the latest values at hand.
   const formRef = useRef(form);
+  const titleRef = useRef<Text>(null);
+  useFocusOnOpen(titleRef);
   const justValidated = useRef(false);
   const companiesRef = useRef(companies);
   useLayoutEffect(() => {
@@ -190,7 +193,13 @@ export function LoginApplication({ route }: Props) {
           style={styles.icon}
           resizeMode="contain"
         />
-        <Text style={[kit.textBig, styles.title]} testID="login-title">
+        <Text
+          ref={titleRef}
+          role="heading"
+          aria-level={1}
+          style={[kit.textBig, styles.title]}
+          testID="login-title"
+        >
           {context.title.toUpperCase()}
         </Text>
 

@@ -1,6 +1,6 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { formatReal, isLightOrDark, meses } from '../../helpers';
 import {
@@ -10,6 +10,7 @@ import {
   CardList,
   Col,
   DefaultButton,
+  DetalheLink,
   fontSizes,
   Image,
   images,
@@ -82,9 +83,11 @@ function Entrada({ item, onDetalhe }: { item: AnyRecord; onDetalhe: () => void }
           <Image source={images.pontuacao} style={s.picture} contentFit="contain" />
           <Text style={styles.textBold}>{valorCard(item.valor_lancamento)}</Text>
         </View>
-        <TouchableOpacity onPress={onDetalhe} accessibilityRole="button">
-          <Text style={[styles.textBold, s.link]}>{'Detalhe >'}</Text>
-        </TouchableOpacity>
+        <DetalheLink
+          name={`Detalhe da transação ${label(item.idmov)}`.trim()}
+          onPress={onDetalhe}
+          style={[styles.textBold, s.link]}
+        />
       </View>
     </Card>
   );

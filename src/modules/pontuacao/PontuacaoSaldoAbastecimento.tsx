@@ -9,6 +9,7 @@ import {
   DefaultButton,
   Image,
   images,
+  listSemantics,
   styles,
   useRequests,
 } from '../../kit';
@@ -114,6 +115,7 @@ export function PontuacaoSaldoAbastecimento(): React.JSX.Element {
     <View style={s.screen}>
       {req.overlay}
       <FlatList
+        {...listSemantics<Produto>(produtos.length)}
         data={produtos}
         keyExtractor={(p, i) => `${i}-${label(p.idmoeda)}`}
         ListHeaderComponent={

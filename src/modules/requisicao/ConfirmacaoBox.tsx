@@ -54,6 +54,7 @@ export function ConfirmacaoBox({
     <BoxGeneric
       visible={visible}
       initialFocus={assinatura}
+      onEscape={onCancel}
       title="Confirmação Requisição"
       sub_title={record.nmposto}
       containerButtonsNotScroll={

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   alert,
@@ -8,8 +8,10 @@ import {
   colors,
   DatePicker,
   DefaultButton,
+  DetalheLink,
   Image,
   images,
+  listSemantics,
   styles,
   useRequests,
   useSafeAreaInsets,
@@ -89,6 +91,7 @@ export function Extrato({ navigation }: ExtratoScreenProps): React.JSX.Element {
     <View style={[s.screen, { paddingBottom: insets.bottom }]}>
       {req.overlay}
       <FlatList
+        {...listSemantics<Rec>(rows.length)}
         data={rows}
         keyExtractor={(item, i) => `${textOf(item.idmov)}-${i}`}
         contentContainerStyle={s.content}
@@ -130,14 +133,14 @@ export function Extrato({ navigation }: ExtratoScreenProps): React.JSX.Element {
                 <Image source={images.pontuacao} style={s.coin} contentFit="contain" />
                 <CardItem text={valorExtrato(item.valor_corrida)} marginLeft={5} />
               </View>
-              <TouchableOpacity
-                accessibilityRole="link"
+              <DetalheLink
+                role="link"
+                name={`Detalhe da corrida ${textOf(item.idmov)}`.trim()}
                 onPress={() =>
                   navigation.navigate('app.sistema.taxi.corrida_detalhes', { corrida: item })
                 }
-              >
-                <Text style={styles.textBold}>Detalhe {'>'}</Text>
-              </TouchableOpacity>
+                style={styles.textBold}
+              />
             </View>
           </Card>
         )}

@@ -13,6 +13,7 @@ import {
   SelectModal,
   type SelectOption,
   styles,
+  useHitArea,
 } from '../../kit';
 import type { API } from '../../server/API';
 import { createDebounce, filtrarCandidatos } from './candidatos';
@@ -52,6 +53,8 @@ export function PassageiroCard({
       { text: 'Não' },
       { text: 'Sim', onPress: remover },
     ]);
+  // The picture is 30 square: the touch area reaches to a finger's size around it.
+  const hit = useHitArea();
   return (
     <Card testID="passenger-card">
       <View style={s.passengerRow}>
@@ -67,7 +70,10 @@ export function PassageiroCard({
             accessibilityRole="button"
             accessibilityLabel={`Remover ${textOf(p.nmfuncionario) || 'passageiro'}`}
             aria-busy={req.busy('remover')}
+            hitSlop={hit.hitSlop}
+            onLayout={hit.onLayout}
           >
+            {hit.hitBox}
             <Image source={images.remove} style={s.remove} contentFit="contain" />
           </TouchableOpacity>
         )}
@@ -147,7 +153,11 @@ export function AdicionarPassageiro({
         style={[s.gap, { backgroundColor: ADICIONAR }]}
         onPress={() => setDialog({ visible: true, idfuncionario: '' })}
       />
-      <BoxGeneric visible={dialog.visible} title="Adicionar passageiro">
+      <BoxGeneric
+        visible={dialog.visible}
+        title="Adicionar passageiro"
+        onEscape={() => setDialog(CLOSED)}
+      >
         <TextInput
           placeholder="Informe a chapa"
           value={chapa}

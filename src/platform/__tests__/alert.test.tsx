@@ -14,7 +14,7 @@ import {
   resetAlerts,
   subscribeAlerts,
 } from '../alertQueue';
-import { AlertHostDialog } from '../AlertHostDialog';
+import { AlertHostDialog, cancellingButton } from '../AlertHostDialog';
 
 // The web host without its DOM portal: same queue, same dialog view.
 function Host(): React.JSX.Element | null {
@@ -82,5 +82,17 @@ describe('alert on the web', () => {
       pressAlertButton(d!.id, d!.buttons[0]);
     });
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what Escape answers', () => {
+  it.each([
+    ['the only button', [{ text: 'OK' }], 'OK'],
+    ['"Não" of a question', [{ text: 'Não' }, { text: 'Sim' }], 'Não'],
+    ['the cancel style', [{ text: 'Sair', style: 'cancel' as const }, { text: 'Ficar' }], 'Sair'],
+    ['"CANCELAR" by its text', [{ text: 'Confirmar' }, { text: 'CANCELAR' }], 'CANCELAR'],
+    ['nothing among two that go on', [{ text: 'Tentar de novo' }, { text: 'Enviar' }], undefined],
+  ])('%s', (_case, buttons, expected) => {
+    expect(cancellingButton(buttons)?.text).toBe(expected);
   });
 });

@@ -176,7 +176,9 @@ describe('statement search', () => {
     expect(screen.getByText('Abastecimento').props.style).toEqual(
       expect.arrayContaining([{ color: '#fff' }]),
     );
-    fireEvent.press(screen.getByText('Detalhe >'));
+    // Named by its entry; the ">" is only drawn.
+    expect(screen.getByText('Detalhe >')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Detalhe da transação 50219'));
     expect(
       await screen.findByText(`detalhe de ${JSON.stringify({ corrida: ENTRY })}`),
     ).toBeTruthy();

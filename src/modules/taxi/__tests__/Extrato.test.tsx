@@ -56,7 +56,9 @@ describe('Extrato', () => {
     expect(screen.getByText('24/12/2026 10:15')).toBeTruthy();
     expect(screen.getByText('Data incorreta')).toBeTruthy();
     expect(screen.getByText('R$ 1.000,00')).toBeTruthy();
-    fireEvent.press(screen.getAllByText('Detalhe >')[0]);
+    // Each link is named by its run; the ">" is only drawn.
+    expect(screen.getAllByText('Detalhe >')).toHaveLength(2);
+    fireEvent.press(screen.getByLabelText('Detalhe da corrida 1201'));
     expect(navigation.navigate).toHaveBeenCalledWith('app.sistema.taxi.corrida_detalhes', {
       corrida: {
         idmov: '1201',
