@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { expectLaidOut } from './layout';
 import { expectTargets } from './targets';
@@ -39,7 +40,10 @@ for (const size of SIZES) {
     /** Checks the screen in view and keeps a shot of it. */
     const check = async (page: Page, screen: string, shotName: string) => {
       await shot(page, `layout-${size.name}-${shotName}`);
-      if (size.layout) await expectLaidOut(page, `${screen} (${size.name})`);
+      if (size.layout) {
+        await expectLaidOut(page, `${screen} (${size.name})`);
+        await expectAccessible(page, `${screen} (${size.name})`);
+      }
       await expectTargets(page, `${screen} (${size.name})`, { min: size.tap });
     };
 
