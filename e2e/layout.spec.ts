@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import { expectLaidOut } from './layout';
 import { expectTargets } from './targets';
@@ -16,12 +17,14 @@ import {
 } from './support';
 
 // The project's phone, the narrowest phone the layout is made for, and that phone at 200 %
-// zoom (a window of half its size in CSS pixels, two device pixels each): the layout is measured
-// on the narrow two, where it breaks first, and where taps land on the two real sizes.
+// zoom (a window of half its size in CSS pixels, two device pixels each). The layout is measured
+// on the narrow two, where it breaks first; taps on all three: a finger's 44 on the phones, and
+// at 200 %, where the type follows the window's height down to half, the 24 every control and
+// field keeps to itself.
 const SIZES = [
-  { name: '412x915', viewport: { width: 412, height: 915 }, scale: 1, layout: false, taps: true },
-  { name: '320x640', viewport: { width: 320, height: 640 }, scale: 1, layout: true, taps: true },
-  { name: '200pct', viewport: { width: 206, height: 458 }, scale: 2, layout: true, taps: false },
+  { name: '412x915', viewport: { width: 412, height: 915 }, scale: 1, layout: false, tap: 44 },
+  { name: '320x640', viewport: { width: 320, height: 640 }, scale: 1, layout: true, tap: 44 },
+  { name: '200pct', viewport: { width: 206, height: 458 }, scale: 2, layout: true, tap: 24 },
 ] as const;
 
 test.beforeEach(async () => {
@@ -37,8 +40,11 @@ for (const size of SIZES) {
     /** Checks the screen in view and keeps a shot of it. */
     const check = async (page: Page, screen: string, shotName: string) => {
       await shot(page, `layout-${size.name}-${shotName}`);
-      if (size.layout) await expectLaidOut(page, `${screen} (${size.name})`);
-      if (size.taps) await expectTargets(page, `${screen} (${size.name})`);
+      if (size.layout) {
+        await expectLaidOut(page, `${screen} (${size.name})`);
+        await expectAccessible(page, `${screen} (${size.name})`);
+      }
+      await expectTargets(page, `${screen} (${size.name})`, { min: size.tap });
     };
 
     test('context choice and login', async ({ page }) => {

@@ -160,7 +160,7 @@ export async function expectLaidOut(page: Page, screen: string): Promise<void> {
   }, TAG);
 
   const cutNote = found.cut.length
-    ? `, cut on purpose: ${found.cut.map((c) => c.text).join(' / ')}`
+    ? `; cut on purpose and read whole: ${found.cut.map((c) => c.text).join(' / ')}`
     : '';
   test.info().annotations.push({ type: 'layout', description: `${screen}${cutNote}` });
   expect.soft([...found.faults, ...unread], `layout of ${screen}`).toEqual([]);

@@ -12,7 +12,11 @@ export const MIN_FIELD = 24;
  * of its points (its very corners aside) to that control, not to a neighbour or the page beneath. Fields and select-list
  * rows keep their drawn height, which must be at least MIN_FIELD.
  */
-export async function expectTargets(page: Page, screen: string): Promise<void> {
+export async function expectTargets(
+  page: Page,
+  screen: string,
+  { min = MIN_TARGET } = {},
+): Promise<void> {
   const faults = await page.evaluate(
     ({ min, minField }) => {
       const out: string[] = [];
@@ -93,7 +97,7 @@ export async function expectTargets(page: Page, screen: string): Promise<void> {
       }
       return [...new Set(out)];
     },
-    { min: MIN_TARGET, minField: MIN_FIELD },
+    { min, minField: MIN_FIELD },
   );
   test.info().annotations.push({ type: 'targets', description: screen });
   expect.soft(faults, `touch targets of ${screen}`).toEqual([]);

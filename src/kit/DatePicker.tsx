@@ -152,7 +152,14 @@ export function DatePicker({
 const s = StyleSheet.create({
   black: { color: 'black' },
   field: { justifyContent: 'center' },
-  line: { width: '100%', padding: 0, paddingLeft: 0, backgroundColor: 'transparent', margin: 0 },
+  line: {
+    width: '100%',
+    padding: 0,
+    paddingLeft: 0,
+    minHeight: 0,
+    backgroundColor: 'transparent',
+    margin: 0,
+  },
 });
 
 export default DatePicker;

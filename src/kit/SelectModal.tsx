@@ -274,7 +274,13 @@ const s = StyleSheet.create({
   fieldText: { color: 'black', fontFamily: fonts.bold },
   // The box keeps the input's look; its line sits inside without a second padding or fill.
   field: { justifyContent: 'center' },
-  fieldLine: { width: '100%', padding: 0, paddingLeft: 0, backgroundColor: 'transparent' },
+  fieldLine: {
+    width: '100%',
+    padding: 0,
+    paddingLeft: 0,
+    minHeight: 0,
+    backgroundColor: 'transparent',
+  },
   backdrop: {
     flex: 1,
     backgroundColor: colors.backdrop,

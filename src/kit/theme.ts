@@ -67,6 +67,8 @@ export const styles = lazySheet({
     borderRadius: 1.5,
     padding: 4,
     paddingLeft: 10,
+    // Its padded line, and never under 24 (a field to aim at), where the type is small.
+    minHeight: 24,
   },
   inputDisabled: {
     backgroundColor: colors.inputDisabled,
