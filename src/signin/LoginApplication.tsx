@@ -117,13 +117,11 @@ export function LoginApplication({ route }: Props) {
         setProbing: guard(setProbing),
         setServerFields: guard(setServer),
         isJustValidated: () => justValidated.current,
-        validarEmpresa: (code) => runValidation(code),
         fetch: platformFetch,
         log,
       },
-      { list_validations, validacao: formToSend(formRef.current).validacao },
+      { list_validations },
     );
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list_validations]);
 
   // Prefill, in one read of the store.
