@@ -85,11 +85,7 @@ export function NotificarPassageiros({
   const notificar = (): void =>
     void notificar_passageiros(api, passengers, { run: (r) => req.send('notificar', r), alert });
   return (
-    <DefaultButton
-      title="Notificar passageiros"
-      onPress={notificar}
-      busy={req.busy('notificar')}
-    />
+    <DefaultButton title="Notificar passageiros" onPress={notificar} busy={req.busy('notificar')} />
   );
 }
 

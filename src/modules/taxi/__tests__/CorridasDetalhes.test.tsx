@@ -287,6 +287,29 @@ describe('CorridasDetalhes: passengers and finish (mode 3)', () => {
     ]);
   });
 
+  it('offers only employees not yet on the run, their ids compared as texts', async () => {
+    await open(3, {
+      ...candidates,
+      [`${P}/detalhe/1201`]: detail({
+        dados2: [
+          { idfuncionario: 302, nmfuncionario: 'Bruno Carvalho' },
+          { idfuncionario: '304', nmfuncionario: 'Diego Martins' },
+          { nmfuncionario: 'Visitante sem cadastro' },
+        ],
+      }),
+    });
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(AdicionarPassageiro).props.candidates).not.toHaveLength(0),
+    );
+    fireEvent.press(screen.getByText('ADICIONAR PASSAGEIRO'));
+    fireEvent.press(await screen.findByTestId('select-passageiro'));
+    expect(await screen.findByText('Reserva 12')).toBeTruthy();
+    expect(screen.getByText('JOSÉ')).toBeTruthy();
+    // Each is named once, on its passenger card, and not among the options.
+    expect(screen.getAllByText('Bruno Carvalho')).toHaveLength(1);
+    expect(screen.getAllByText('Diego Martins')).toHaveLength(1);
+  });
+
   it('finishes after "Sim" and goes back after "OK"', async () => {
     const { alerts, navigation } = await open(3, {
       ...candidates,
@@ -309,22 +332,25 @@ describe('CorridasDetalhes: a send waiting for its answer', () => {
     ['notify', 2, 'passageiro/notificar', 'NOTIFICAR PASSAGEIROS', () => undefined],
     ['finish', 3, 'baixar', 'BAIXAR CORRIDA', (alerts) => sim(alerts)()],
     ['remove', 3, 'passageiro/remove', 'Remover Ana Paula Ribeiro', (alerts) => sim(alerts)()],
-  ])('%s: its button is busy until the answer, and only then', async (_n, mode, path, name, confirm) => {
-    let release: (v: unknown) => void = () => undefined;
-    const { alerts } = await open(mode, {
-      [`${P}/passageiros`]: () => CANDIDATES,
-      [`${P}/${path}`]: () => new Promise((r) => (release = r)),
-    });
-    const button = () => screen.getByRole('button', { name });
-    expect(button()).not.toBeBusy();
-    fireEvent.press(button());
-    confirm(alerts);
-    await waitFor(() => expect(sent(path)).toHaveLength(1));
-    expect(button()).toBeBusy();
-    await act(async () => release({ status: 0, msg: 'Recusado' }));
-    await waitFor(() => expect(lastAlert(alerts)?.message).toBe('Recusado'));
-    expect(button()).not.toBeBusy();
-  });
+  ])(
+    '%s: its button is busy until the answer, and only then',
+    async (_n, mode, path, name, confirm) => {
+      let release: (v: unknown) => void = () => undefined;
+      const { alerts } = await open(mode, {
+        [`${P}/passageiros`]: () => CANDIDATES,
+        [`${P}/${path}`]: () => new Promise((r) => (release = r)),
+      });
+      const button = () => screen.getByRole('button', { name });
+      expect(button()).not.toBeBusy();
+      fireEvent.press(button());
+      confirm(alerts);
+      await waitFor(() => expect(sent(path)).toHaveLength(1));
+      expect(button()).toBeBusy();
+      await act(async () => release({ status: 0, msg: 'Recusado' }));
+      await waitFor(() => expect(lastAlert(alerts)?.message).toBe('Recusado'));
+      expect(button()).not.toBeBusy();
+    },
+  );
 
   it('add: the dialog\'s "Adicionar" is busy until the answer', async () => {
     let release: (v: unknown) => void = () => undefined;
