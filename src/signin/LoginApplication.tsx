@@ -37,7 +37,7 @@ function formToSend(form: Form): Form {
 
 const CNPJ_MASK = '99.999.999/9999-99';
 const CPF_MASK = '999.999.999-99';
-const PLACEHOLDER = '#8a8f99';
+const PLACEHOLDER = colors.placeholder;
 
 const platformFetch: FetchFn = (url, init) => globalThis.fetch(url, init);
 

@@ -20,6 +20,7 @@ import {
   type SelectOption,
   alert,
   styles as kit,
+  colors,
   useRequests,
 } from '../../kit';
 import { onConnectionBack } from '../../platform/reconnect';
@@ -201,6 +202,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
           numberOfLines={5}
           maxLength={400}
           placeholder="Anotação"
+          placeholderTextColor={colors.placeholder}
           value={record.nota_tela ?? ''}
           onChangeText={(t) => rascunho.edit({ nota_fiscal: t, nota_tela: t })}
           style={[kit.input, s.nota]}

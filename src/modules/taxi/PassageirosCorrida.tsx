@@ -13,6 +13,7 @@ import {
   SelectModal,
   type SelectOption,
   styles,
+  colors,
 } from '../../kit';
 import type { API } from '../../server/API';
 import { createDebounce, filtrarCandidatos } from './candidatos';
@@ -150,6 +151,7 @@ export function AdicionarPassageiro({
       <BoxGeneric visible={dialog.visible} title="Adicionar passageiro">
         <TextInput
           placeholder="Informe a chapa"
+          placeholderTextColor={colors.placeholder}
           value={chapa}
           onChangeText={on_change_chapa}
           keyboardType="default"
