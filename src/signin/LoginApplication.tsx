@@ -84,7 +84,13 @@ export function LoginApplication({ route }: Props) {
       if (mounted.current) set(v);
     };
 
+  // Fields the user typed in: the prefill, which may land a moment later, leaves them alone.
+  const typed = useRef(new Set<keyof Form>());
   const update = (patch: Partial<Form>) => setForm((f) => ({ ...f, ...patch }));
+  const type = (patch: Partial<Form>) => {
+    for (const k of Object.keys(patch) as (keyof Form)[]) typed.current.add(k);
+    update(patch);
+  };
 
   const runValidation = useCallback(
     (code?: string) =>
@@ -146,10 +152,15 @@ export function LoginApplication({ route }: Props) {
           porta: get('porta') ?? '',
           protocol: get('protocol') ?? 'http',
         });
-        setForm({
+        const stored: Form = {
           login: get(`usuario_${context.app_context}`) ?? '',
           password: get(`senha_${context.app_context}`) ?? '',
           validacao: get('empresa') ?? '',
+        };
+        setForm((f) => {
+          const next = { ...stored };
+          for (const k of typed.current) next[k] = f[k];
+          return next;
         });
         setHistorico(historyOf(get('historico')));
       })
@@ -198,7 +209,7 @@ export function LoginApplication({ route }: Props) {
           placeholder={isCnpj ? 'CNPJ' : 'CPF'}
           placeholderTextColor={PLACEHOLDER}
           value={form.login}
-          onChangeText={(formatted) => update({ login: formatted })}
+          onChangeText={(formatted) => type({ login: formatted })}
           style={[kit.input, styles.field]}
           testID="login-user"
         />
@@ -209,7 +220,7 @@ export function LoginApplication({ route }: Props) {
           autoCapitalize="none"
           autoCorrect={false}
           value={form.password}
-          onChangeText={(text) => update({ password: text })}
+          onChangeText={(text) => type({ password: text })}
           style={[kit.input, styles.field]}
           testID="login-password"
         />
@@ -221,7 +232,7 @@ export function LoginApplication({ route }: Props) {
               autoCapitalize="characters"
               autoCorrect={false}
               value={form.validacao}
-              onChangeText={(text) => update({ validacao: text.toUpperCase() })}
+              onChangeText={(text) => type({ validacao: text.toUpperCase() })}
               style={[kit.input, styles.field]}
               testID="login-validacao"
             />
@@ -234,7 +245,7 @@ export function LoginApplication({ route }: Props) {
               data={options}
               onChange={(option) => {
                 if (!option) return;
-                update({ validacao: option.label });
+                type({ validacao: option.label });
                 void runValidation(option.label);
               }}
               buttonStyle={styles.pickerButton}

@@ -59,6 +59,15 @@ describe('LoginApplication prefill', () => {
     expect(screen.queryByDisplayValue('27.491.358/0001-10')).toBeNull();
   });
 
+  it('leaves a field typed before the prefill landed as typed, and fills the others', async () => {
+    await localStorage.setItem('usuario_APPTAXI', '529.982.247-25');
+    await localStorage.setItem('empresa', 'VARDELODEMO');
+    renderLogin(3);
+    fireEvent.changeText(screen.getByPlaceholderText('VALIDAÇÃO'), 'serraazul');
+    await waitFor(() => expect(screen.getByDisplayValue('529.982.247-25')).toBeTruthy());
+    expect(screen.getByPlaceholderText('VALIDAÇÃO').props.value).toBe('SERRAAZUL');
+  });
+
   it.each([
     ['a JSON list', '["serraazul","vardelodemo"]', ['SERRAAZUL', 'VARDELODEMO']],
     ['not a list', '{"a":1}', []],
