@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
+  addFault,
   DEMO_CODE,
   DISCARD_QUESTION,
   USERS,
@@ -111,8 +112,9 @@ test('a requisition opened offline offers no form but "TENTAR NOVAMENTE", keeps 
   await page.setViewportSize({ width: 360, height: 640 });
   await shot(page, 'returns-offline-detail-360');
   expect(await drafts(page)).toEqual([]);
-  // A try while still offline fails the same way.
-  await page.getByRole('button', { name: 'TENTAR NOVAMENTE' }).click();
+  // A try while still offline (by keyboard) fails the same way.
+  await page.getByRole('button', { name: 'TENTAR NOVAMENTE' }).focus();
+  await page.keyboard.press('Enter');
   await answerAlert(page, 'Atenção!', 'Erro ao pesquisar requisições');
   await expect(page.getByRole('button', { name: 'TENTAR NOVAMENTE' })).toBeVisible();
 
@@ -124,6 +126,42 @@ test('a requisition opened offline offers no form but "TENTAR NOVAMENTE", keeps 
   expect(await received('/requisicao/pesquisa/1043')).toHaveLength(1);
   expect(await drafts(page)).toEqual([]);
   await shot(page, 'returns-online-detail-360');
+  expect(errors).toEqual([]);
+});
+
+test('the connection banner lies above the loading overlay and beside a notice', async ({
+  page,
+  context,
+}) => {
+  const errors = watchErrors(page);
+  await signIn(page, 'Requisição abastecimento', USERS.posto, { closeNotice: true });
+  await onFuelList(page);
+  // The browser says the link is gone while the sandbox still answers, slowly.
+  await page.evaluate(() => {
+    Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
+    window.dispatchEvent(new Event('offline'));
+  });
+  await expect(page.getByTestId('connection-banner')).toBeVisible();
+  await addFault({ server: 'company', route: '/requisicao/pesquisa/1041', delayMs: 3000 });
+  await page.getByTestId('requisicao-1041').click();
+  await expect(page.getByTestId('loading-modal')).toBeVisible();
+  expect(await onTopAt(page, 'connection-banner')).toBe(true);
+  await shot(page, 'returns-banner-over-overlay');
+  await expect(page.getByTestId('detalhe-codigo')).toHaveValue('1041', { timeout: 15_000 });
+
+  // Signed out while offline: the sign-in's notice and the banner, both readable.
+  await context.setOffline(true);
+  await page.getByRole('link', { name: /Voltar/ }).click();
+  // The list loads again as it regains the focus, and cannot.
+  await answerAlert(page, 'Atenção!', 'Erro ao pesquisar requisições');
+  await page.getByRole('link', { name: /Voltar/ }).click();
+  await page.getByRole('button', { name: 'SAIR' }).click();
+  // Every link fails at once offline: the probe's searching notice gives way to its failure.
+  const notice = page.getByText('Todos os servidores estão offline');
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+  await settled(notice);
+  expect(await onTopAt(page, 'connection-banner')).toBe(true);
+  await shot(page, 'returns-banner-and-notice');
   expect(errors).toEqual([]);
 });
 
