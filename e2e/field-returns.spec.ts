@@ -51,6 +51,8 @@ async function openFuelDetail(page: Page, id: string) {
 async function signInAgain(page: Page) {
   await page.reload();
   await expect(page.getByPlaceholder('SENHA')).toHaveValue(USERS.posto.password);
+  // The sign-in waits for the probe of the stored company, which ends with this notice.
+  await expect(page.getByText(/Melhor conexão encontrada/)).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'CONECTAR' }).click();
 }
 
