@@ -57,10 +57,13 @@ const config: ExpoConfig = {
       backgroundColor: BRAND_BLUE,
     },
     // Location is read once when a run is accepted (fine, with coarse as the user's
-    // "approximate" choice on Android 12+); internet for the directory and company servers.
+    // "approximate" choice on Android 12+); internet for the directory and company servers;
+    // network state for NetInfo, without which Android refuses its callbacks and the app
+    // never hears that the link went or came back (a normal permission: nobody is asked).
     permissions: [
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.INTERNET',
     ],
     // Brought in by the template and by libraries (file system, image cache) but never used:
@@ -70,7 +73,6 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
-      'android.permission.ACCESS_NETWORK_STATE',
     ],
   },
   ios: {

@@ -45,10 +45,9 @@ export default async function probeBench(): Promise<GoalResult[]> {
           setProbing: () => {},
           setServerFields: () => {},
           isJustValidated: () => false,
-          validarEmpresa: async () => undefined,
           log: quiet,
         },
-        { list_validations: [row], validacao: '' },
+        { list_validations: [row] },
       );
       probe.push(performance.now() - t0);
       if (result.outcome !== 'chosen' || result.link.porta !== good.port) {

@@ -237,9 +237,17 @@ const REQUISICAO: Operation[] = [
     route: exact('/requisicao/pesquisa/1041'),
     url: /\/requisicao\/pesquisa\/1041\?/,
     act: (page) => card(page, '1041').click(),
-    kept: async (page) => {
+    kept: async (page, fault) => {
       await expect(page.getByText('REQUISIÇÕES DETALHE', { exact: true }).last()).toBeVisible();
-      await expect(page.getByTestId('detalhe-codigo')).toHaveValue('');
+      if (fault === 'late') {
+        // Still loading: the form waits for its record.
+        await expect(page.getByTestId('detalhe-codigo')).toHaveValue('');
+        return;
+      }
+      // A record that never arrived offers no form, only to load it again.
+      await expect(page.getByText('Não foi possível carregar os dados.')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'TENTAR NOVAMENTE' })).toBeVisible();
+      await expect(page.getByTestId('detalhe-codigo')).toHaveCount(0);
     },
     reset: back,
     usable: button('CONFIRMAR'),

@@ -144,7 +144,8 @@ test('login: the validation code and the password arrive as typed; the taxi scre
   }
 
   // The names of the run's passengers and of the candidates are the texts.
-  // 307 rides on run 1210; 301 to 306 are candidates to add.
+  // 307 (and 308) ride on run 1210, so the dialog leaves them out; 301 to 306 and 309 are
+  // candidates to add.
   await setRow('funcionarios', 307, { nmfuncionario: FILLED[0].text });
   for (const [i, { text }] of FILLED.entries()) {
     await setRow('funcionarios', 301 + i, { nmfuncionario: text });
@@ -176,13 +177,13 @@ test('login: the validation code and the password arrive as typed; the taxi scre
       const option = (label: string) =>
         page.getByRole('button', { name: label, exact: true }).last();
       if (text === '') {
-        await expect(option('Henrique Rocha')).toBeVisible({ timeout: 5_000 });
+        await expect(option('Isabela Moreira')).toBeVisible({ timeout: 5_000 });
       } else {
         // Candidates come through the semicolon table: the text matches where ";" survived.
         const shown = throughTable(text);
         if (shown.includes(text)) await expect(option(shown)).toBeVisible({ timeout: 5_000 });
-        // "Henrique Rocha" holds none of the texts, so the filter has run once it is gone.
-        await expect(option('Henrique Rocha')).toHaveCount(0, { timeout: 5_000 });
+        // "Isabela Moreira" holds none of the texts, so the filter has run once it is gone.
+        await expect(option('Isabela Moreira')).toHaveCount(0, { timeout: 5_000 });
       }
       await page.getByRole('button', { name: 'VOLTAR' }).last().click();
       await expect(dialog(page)).toHaveCount(0);

@@ -156,6 +156,8 @@ test('typed work on a detail survives a reloaded page and is sent; a success for
   // The app killed: the page reloads, the user signs in again and opens the same requisition.
   await page.reload();
   await expect(page.getByPlaceholder('SENHA')).toHaveValue(USERS.posto.password);
+  // The sign-in waits for the probe of the stored company, which ends with this notice.
+  await expect(page.getByText(/Melhor conexão encontrada/)).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'CONECTAR' }).click();
   await openFuelDetail(page, '1041');
   await expect(page.getByText('Dados digitados restaurados.')).toBeVisible();

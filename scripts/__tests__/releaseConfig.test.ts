@@ -19,6 +19,7 @@ const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { ve
 const KEPT = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.INTERNET',
 ];
 const NEVER = [
@@ -112,7 +113,7 @@ beforeAll(async () => {
 }, 60_000);
 
 describe('introspected config', () => {
-  it('asks on Android for location and internet only, and blocks storage and overlay', () => {
+  it('asks on Android for location, internet and network state only, and blocks storage and overlay', () => {
     expect([...(config.android.permissions ?? [])].sort()).toEqual(KEPT);
     const manifest = config._internal.modResults.android.manifest;
     expect(requested(manifest)).toEqual(KEPT);
@@ -208,13 +209,15 @@ describe('prebuilt native projects', () => {
       join(dir, 'android/app/src/main/AndroidManifest.xml'),
     );
 
-  it('release manifest: cleartext allowed, location and internet only, storage and overlay removed', async () => {
+  it('release manifest: cleartext allowed, location, internet and network state only, storage and overlay removed', async () => {
     const manifest = await readManifest();
     const [application] = manifest.manifest.application ?? [];
     expect(application?.$['android:usesCleartextTraffic']).toBe('true');
     expect(requested(manifest)).toEqual(KEPT);
     // Marked for removal, so the libraries that declare them cannot bring them back.
     expect(blocked(manifest)).toEqual(expect.arrayContaining(NEVER));
+    // NetInfo's own manifest declares it; a removal marker would silence its callbacks.
+    expect(blocked(manifest)).not.toContain('android.permission.ACCESS_NETWORK_STATE');
   });
 
   it('Info.plist: reaches http servers and, in release, declares only the while-in-use text', () => {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { styles } from './theme';
+import { colors, styles } from './theme';
 
 export type FilterFieldProps = {
   value: string;
@@ -16,6 +16,7 @@ export function FilterField({ value, onChange, testID }: FilterFieldProps): Reac
       value={value}
       onChangeText={onChange}
       placeholder="Filtrar"
+      placeholderTextColor={colors.placeholder}
       accessibilityLabel="Filtrar"
       autoCapitalize="none"
       autoCorrect={false}

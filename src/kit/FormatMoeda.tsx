@@ -9,7 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { styles } from './theme';
+import { colors, styles } from './theme';
 
 export type FormatMoedaProps = {
   valueQtd?: number | null;
@@ -74,6 +74,7 @@ export function FormatMoeda({
       maxLength={maxLength}
       editable={editable}
       placeholder={placeholder}
+      placeholderTextColor={colors.placeholder}
       keyboardType="numeric"
       style={[styles.input, style]}
       accessibilityLabel={accessibilityLabel}

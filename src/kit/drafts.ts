@@ -16,6 +16,8 @@ import {
 } from '../storage/drafts';
 
 export const RESTORED_TOAST = 'Dados digitados restaurados.';
+export const RECORD_CHANGED =
+  'A requisição mudou desde que os dados foram digitados: confira os valores.';
 
 export type Draft = {
   /** The kept draft of this form and record, or null (also without a signed-in owner). */
@@ -24,9 +26,27 @@ export type Draft = {
   forget(): void;
 };
 
-/** Says that a draft was laid over what the screen loaded. */
-export function toastRestored(): void {
-  showToast({ message: RESTORED_TOAST, type: 'warning', duration: 10000 });
+/** What the restore toast says: the fields left out by their captions, and a changed record. */
+export function restoredText(exceto: readonly string[] = [], changed = false): string {
+  const first =
+    exceto.length > 0
+      ? `Dados digitados restaurados, exceto: ${exceto.join(', ')}.`
+      : RESTORED_TOAST;
+  return changed ? `${first} ${RECORD_CHANGED}` : first;
+}
+
+/**
+ * Says that a draft was laid over what the screen loaded, naming the kept fields it could not
+ * restore, and whether the record changed since. Ten seconds over the header: taps go through
+ * it, so "Voltar" still takes the first one.
+ */
+export function toastRestored(exceto: readonly string[] = [], changed = false): void {
+  showToast({
+    message: restoredText(exceto, changed),
+    type: 'warning',
+    duration: 10000,
+    tapsThrough: true,
+  });
 }
 
 /** The draft of `form` for record `id`, owned by the signed-in user of the company. */

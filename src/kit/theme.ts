@@ -19,6 +19,9 @@ export const colors = {
   stripe: 'darkgray',
   backdrop: '#000000a1',
   spinner: '#3f51b5',
+  // Placeholders whose colour is not their field's own: 6.9:1 on white, 4.6:1 on the light grey
+  // of the passenger and signature fields, and still lighter than typed text.
+  placeholder: '#555a64',
 } as const;
 
 // Font sizes are fixed for the screen size at the moment the sheet is first built.

@@ -12,6 +12,8 @@ export type Toast = {
   description?: string;
   type: ToastType;
   duration: number;
+  /** Taps land on what lies beneath (the header's "Voltar") instead of closing the notice. */
+  tapsThrough?: boolean;
 };
 
 type FlashLib = typeof import('./flashMessage');
@@ -45,6 +47,7 @@ function show(l: FlashLib, t: Toast): void {
     type: t.type,
     backgroundColor: TOAST_COLOURS[t.type],
     duration: t.duration,
+    ...(t.tapsThrough ? { hideOnPress: false, style: { pointerEvents: 'none' as const } } : {}),
     titleStyle: styles.flashMessageDefault,
     textStyle: styles.flashMessageDefault,
   });

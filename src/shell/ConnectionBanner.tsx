@@ -4,6 +4,7 @@ import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-nativ
 import { fonts, fontSizes } from '../kit/theme';
 import { watchConnection } from '../platform/connection';
 import { connectionBack } from '../platform/reconnect';
+import { BannerLayer } from './BannerLayer';
 
 export const SEM_CONEXAO = 'Sem conexão com a internet';
 
@@ -26,14 +27,16 @@ export function ConnectionBanner(): React.JSX.Element | null {
   }, [online]);
   if (online) return null;
   return (
-    <View
-      style={s.banner}
-      role="alert"
-      accessibilityLiveRegion="assertive"
-      testID="connection-banner"
-    >
-      <Text style={s.text}>{SEM_CONEXAO}</Text>
-    </View>
+    <BannerLayer>
+      <View
+        style={s.banner}
+        role="alert"
+        accessibilityLiveRegion="assertive"
+        testID="connection-banner"
+      >
+        <Text style={s.text}>{SEM_CONEXAO}</Text>
+      </View>
+    </BannerLayer>
   );
 }
 

@@ -38,7 +38,7 @@ function formToSend(form: Form): Form {
 
 const CNPJ_MASK = '99.999.999/9999-99';
 const CPF_MASK = '999.999.999-99';
-const PLACEHOLDER = '#8a8f99';
+const PLACEHOLDER = colors.placeholder;
 
 const platformFetch: FetchFn = (url, init) => globalThis.fetch(url, init);
 
@@ -87,7 +87,13 @@ export function LoginApplication({ route }: Props) {
       if (mounted.current) set(v);
     };
 
+  // Fields the user typed in: the prefill, which may land a moment later, leaves them alone.
+  const typed = useRef(new Set<keyof Form>());
   const update = (patch: Partial<Form>) => setForm((f) => ({ ...f, ...patch }));
+  const type = (patch: Partial<Form>) => {
+    for (const k of Object.keys(patch) as (keyof Form)[]) typed.current.add(k);
+    update(patch);
+  };
 
   const runValidation = useCallback(
     (code?: string) =>
@@ -120,13 +126,11 @@ export function LoginApplication({ route }: Props) {
         setProbing: guard(setProbing),
         setServerFields: guard(setServer),
         isJustValidated: () => justValidated.current,
-        validarEmpresa: (code) => runValidation(code),
         fetch: platformFetch,
         log,
       },
-      { list_validations, validacao: formToSend(formRef.current).validacao },
+      { list_validations },
     );
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list_validations]);
 
   // Prefill, in one read of the store.
@@ -151,10 +155,15 @@ export function LoginApplication({ route }: Props) {
           porta: get('porta') ?? '',
           protocol: get('protocol') ?? 'http',
         });
-        setForm({
+        const stored: Form = {
           login: get(`usuario_${context.app_context}`) ?? '',
           password: get(`senha_${context.app_context}`) ?? '',
           validacao: get('empresa') ?? '',
+        };
+        setForm((f) => {
+          const next = { ...stored };
+          for (const k of typed.current) next[k] = f[k];
+          return next;
         });
         setHistorico(historyOf(get('historico')));
       })
@@ -209,7 +218,7 @@ export function LoginApplication({ route }: Props) {
           placeholder={isCnpj ? 'CNPJ' : 'CPF'}
           placeholderTextColor={PLACEHOLDER}
           value={form.login}
-          onChangeText={(formatted) => update({ login: formatted })}
+          onChangeText={(formatted) => type({ login: formatted })}
           style={[kit.input, styles.field]}
           testID="login-user"
         />
@@ -220,7 +229,7 @@ export function LoginApplication({ route }: Props) {
           autoCapitalize="none"
           autoCorrect={false}
           value={form.password}
-          onChangeText={(text) => update({ password: text })}
+          onChangeText={(text) => type({ password: text })}
           style={[kit.input, styles.field]}
           testID="login-password"
         />
@@ -232,7 +241,7 @@ export function LoginApplication({ route }: Props) {
               autoCapitalize="characters"
               autoCorrect={false}
               value={form.validacao}
-              onChangeText={(text) => update({ validacao: text.toUpperCase() })}
+              onChangeText={(text) => type({ validacao: text.toUpperCase() })}
               style={[kit.input, styles.field]}
               testID="login-validacao"
             />
@@ -245,7 +254,7 @@ export function LoginApplication({ route }: Props) {
               data={options}
               onChange={(option) => {
                 if (!option) return;
-                update({ validacao: option.label });
+                type({ validacao: option.label });
                 void runValidation(option.label);
               }}
               buttonStyle={styles.pickerButton}

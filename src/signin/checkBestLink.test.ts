@@ -4,7 +4,6 @@ import {
   type Handler,
   manualTimers,
   memoryStore,
-  memoryTable,
   nodeFetch,
   recorder,
   refusedPort,
@@ -15,7 +14,6 @@ import {
   until,
 } from './__testing__/fixtures';
 import type { FetchFn, SelectValidation, ServerFields } from './types';
-import { validarEmpresa } from './validarEmpresa';
 
 let servers: TestServer[] = [];
 afterEach(async () => {
@@ -63,8 +61,7 @@ function setup(options: { store?: Record<string, string>; justValidated?: boolea
   const clock = manualTimers();
   const probing: boolean[] = [];
   const fields: ServerFields[] = [];
-  const validations: string[] = [];
-  const run = (list: SelectValidation[], validacao = '') =>
+  const run = (list: SelectValidation[]) =>
     check_best_link(
       {
         settings,
@@ -74,17 +71,13 @@ function setup(options: { store?: Record<string, string>; justValidated?: boolea
         setProbing: (p) => probing.push(p),
         setServerFields: (f) => fields.push(f),
         isJustValidated: () => options.justValidated ?? false,
-        validarEmpresa: async (code) => {
-          validations.push(code);
-          return { outcome: 'recorded' };
-        },
         fetch,
         timers: clock.timers,
         log: rec.log,
       },
-      { list_validations: list, validacao },
+      { list_validations: list },
     );
-  return { rec, settings, clock, probing, fields, validations, answered, run };
+  return { rec, settings, clock, probing, fields, answered, run };
 }
 
 const SEARCHING = { message: 'Buscando a melhor conexão.', type: 'warning', duration: 10000 };
@@ -297,66 +290,15 @@ describe('check_best_link: notices', () => {
   });
 
   it.each([
-    ['an empty company list', {}, [], ''],
-    ['no stored code and an empty field', {}, [row('ACME', [])], ''],
-    ['a stored empty code and an empty field', { config_empresa: '' }, [row('ACME', [])], ''],
-  ])('%s: stops without notice', async (_name, store, list, validacao) => {
+    ['an empty company list', {}, []],
+    // A typed code waits for its "VALIDAR": the probe never validates it by itself.
+    ['no stored code', {}, [row('ACME', [])]],
+    ['a stored empty code', { config_empresa: '' }, [row('ACME', [])]],
+  ])('%s: stops without notice', async (_name, store, list) => {
     const t = setup({ store });
-    expect(await t.run(list, validacao)).toEqual({ outcome: 'idle' });
+    expect(await t.run(list)).toEqual({ outcome: 'idle' });
     expect(t.rec.toasts).toEqual([]);
     expect(t.rec.alerts).toEqual([]);
     expect(t.probing).toEqual([]);
-    expect(t.validations).toEqual([]);
-  });
-});
-
-describe('check_best_link: nothing stored yet', () => {
-  it('runs the company validation of the typed code instead of probing', async () => {
-    const directory = await startServer(
-      reply(200, JSON.stringify({ empresa: 'ACME', descricao: 'd', links: [] })),
-    );
-    servers.push(directory);
-    const rec = recorder();
-    const settings = memoryStore();
-    const { table, state } = memoryTable();
-    const probing: boolean[] = [];
-    const justValidated: boolean[] = [];
-    const result = await check_best_link(
-      {
-        settings,
-        alert: rec.alert,
-        showToast: rec.showToast,
-        setLoading: rec.setLoading,
-        setProbing: (p) => probing.push(p),
-        setServerFields: () => {},
-        isJustValidated: () => justValidated.length > 0,
-        validarEmpresa: (code) =>
-          validarEmpresa(
-            {
-              settings,
-              table,
-              alert: rec.alert,
-              setLoading: rec.setLoading,
-              setJustValidated: (v) => justValidated.push(v),
-              fetch: nodeFetch,
-              baseAddresses: [directory.base],
-              log: rec.log,
-            },
-            { code, validacao: code },
-          ),
-        fetch: nodeFetch,
-        log: rec.log,
-      },
-      { list_validations: [row('ACME', [])], validacao: 'ACME' },
-    );
-    expect(result).toMatchObject({
-      outcome: 'validation-run',
-      validation: { outcome: 'validated' },
-    });
-    expect(probing).toEqual([false]);
-    expect(rec.toasts).toEqual([]);
-    expect(settings.data.get('config_empresa')).toBe('ACME');
-    expect(directory.seen.map((s) => s.url)).toEqual(['/linkautenticacaov2?empresa=ACME']);
-    await until(() => state.loads === 1, 'table reload');
   });
 });

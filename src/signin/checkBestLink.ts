@@ -30,8 +30,6 @@ export type CheckBestLinkDeps = {
   setServerFields(fields: ServerFields): void;
   /** Read when the probe ends: whether a validation succeeded on the open login screen. */
   isJustValidated(): boolean;
-  /** The company validation, run with the typed code when no company is stored yet. */
-  validarEmpresa(code: string): Promise<unknown>;
   fetch?: FetchFn;
   timers?: Timers;
   /** How long each company's probes may take; 2000 ms unless a test says otherwise. */
@@ -41,8 +39,6 @@ export type CheckBestLinkDeps = {
 
 export type CheckBestLinkArgs = {
   list_validations: readonly SelectValidation[];
-  /** The current text of the validation field. */
-  validacao: string;
 };
 
 /** A server link as the directory lists it; other fields are carried along. */
@@ -53,8 +49,6 @@ export type ServerLink = Record<string, unknown> & {
 };
 
 export type CheckBestLinkResult =
-  /** Nothing was stored yet, so the typed code was validated instead. */
-  | { outcome: 'validation-run'; validation: unknown }
   /** No company list or no stored code: nothing to probe, nothing shown. */
   | { outcome: 'idle' }
   /** No row matched the stored code (or none had readable links). */
@@ -154,12 +148,10 @@ export async function check_best_link(
 
   let probing = false;
   try {
+    // A code typed but not yet validated is left alone: the list's reload that follows the
+    // opening of the database would otherwise validate whatever the field held at that moment
+    // (half-typed, or a second time beside the user's own "VALIDAR").
     const stored = await deps.settings.getItem('config_empresa');
-    if (!stored && args.validacao !== '') {
-      const validation = deps.validarEmpresa(args.validacao);
-      deps.setProbing(false);
-      return { outcome: 'validation-run', validation: await validation };
-    }
     if (args.list_validations.length === 0 || !stored) return { outcome: 'idle' };
 
     probing = true;

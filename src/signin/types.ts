@@ -38,6 +38,8 @@ export type StorageResult = { status: number; msg?: string; err?: unknown };
 /** The validated-companies operations (the `ContextAuth` value of the storage layer). */
 export type CompaniesTable<Db = unknown> = {
   dbSelects?: Db;
+  /** The database once its opening (and first load) has ended; undefined when it failed. */
+  whenOpen?(): Promise<Db | undefined>;
   load_selects_validation(db?: Db): Promise<void>;
   update_list_of_selects_of_validation(record: CompanyRecord, db?: Db): Promise<StorageResult>;
 };

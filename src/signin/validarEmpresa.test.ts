@@ -208,6 +208,79 @@ describe('validarEmpresa', () => {
     expect(t.state.loads).toBe(0);
   });
 
+  describe('with the database still opening', () => {
+    it('waits for it under the overlay, then stores the company and reloads the table', async () => {
+      const t = setup({ open: false, store: {} });
+      let open: (db: string) => void = () => undefined;
+      const table = {
+        ...memoryTable({ open: false }).table,
+        whenOpen: () =>
+          new Promise<string | undefined>((resolve) => {
+            open = resolve;
+          }),
+      };
+      const bases = await directory([reply(200, ACME), null, null, null]);
+      const rec = recorder();
+      let loadedWith: unknown;
+      table.load_selects_validation = async (db) => {
+        loadedWith = db;
+      };
+      const result = validarEmpresa(
+        {
+          settings: t.settings,
+          table,
+          alert: rec.alert,
+          setLoading: rec.setLoading,
+          setJustValidated: (v) => t.justValidated.push(v),
+          fetch: nodeFetch,
+          baseAddresses: bases,
+          log: rec.log,
+        },
+        { validacao: 'ACME' },
+      );
+      await until(() => servers[0].seen.length === 1, 'the lookup');
+      await new Promise((r) => setTimeout(r, 50));
+      // The answer is in, the database is not: the overlay stays and nothing is stored yet.
+      expect(rec.loading).toEqual([true]);
+      expect(t.settings.data.has('config_empresa')).toBe(false);
+      open('opened-db');
+      const done = await result;
+      expect(done.outcome).toBe('validated');
+      await (done.outcome === 'validated' ? done.table : undefined);
+      expect(rec.loading).toEqual([true, false]);
+      expect(loadedWith).toBe('opened-db');
+      expect(t.settings.data.get('config_empresa')).toBe('ACME');
+      expect(t.justValidated).toEqual([true]);
+      expect(rec.alerts).toEqual([]);
+    });
+
+    it('one that cannot open ends in "Erro": nothing stored, "validacao" removed', async () => {
+      const t = setup({ open: false, store: { validacao: 'true' } });
+      const { table, state } = memoryTable({ open: false });
+      const rec = recorder();
+      const result = await validarEmpresa(
+        {
+          settings: t.settings,
+          table: { ...table, whenOpen: async () => undefined },
+          alert: rec.alert,
+          setLoading: rec.setLoading,
+          setJustValidated: (v) => t.justValidated.push(v),
+          fetch: nodeFetch,
+          baseAddresses: await directory([reply(200, ACME), null, null, null]),
+          log: rec.log,
+        },
+        { validacao: 'ACME' },
+      );
+      expect(result).toMatchObject({ outcome: 'failed', reason: 'no-database' });
+      expect(rec.alerts).toEqual([ERRO]);
+      expect(rec.loading[rec.loading.length - 1]).toBe(false);
+      expect(t.settings.data.has('config_empresa')).toBe(false);
+      expect(t.settings.data.has('validacao')).toBe(false);
+      expect(t.justValidated).toEqual([]);
+      expect(state.updates).toEqual([]);
+    });
+  });
+
   it('issues "config_empresa" before the table reload completes', async () => {
     // The probe that the reload starts reads the key, so it must already be written.
     const t = setup({ store: {} });

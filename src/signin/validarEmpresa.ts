@@ -37,7 +37,8 @@ export type ValidarEmpresaArgs = {
   validacao: string;
 };
 
-export type ValidarEmpresaFailure = 'no-answer' | 'not-json' | 'empty-record' | 'no-empresa';
+export type ValidarEmpresaFailure =
+  'no-answer' | 'not-json' | 'empty-record' | 'no-empresa' | 'no-database';
 
 export type ValidarEmpresaResult =
   | { outcome: 'empty-code' }
@@ -95,13 +96,24 @@ async function lookupAll(fetchFn: FetchFn, bases: string[], code: string): Promi
   return Promise.all(bases.map(one));
 }
 
+/**
+ * The database to store the company in. One still opening (a first start, the engine still
+ * arriving on a slow link) is waited for: without it no reload would follow, hence no probe
+ * and no word to the user. Null when it is not there and cannot come.
+ */
+async function openDatabase<Db>(table: CompaniesTable<Db>): Promise<Db | null> {
+  if (table.dbSelects !== undefined && table.dbSelects !== null) return table.dbSelects;
+  if (!table.whenOpen) return null;
+  const db = await table.whenOpen();
+  return db === undefined || db === null ? null : db;
+}
+
 function updateTable<Db>(
   table: CompaniesTable<Db>,
+  db: Db,
   record: CompanyRecord,
   log: Logger,
 ): Promise<void> {
-  const db = table.dbSelects;
-  if (db === undefined || db === null) return Promise.resolve();
   return (async () => {
     try {
       const result: unknown = await table.update_list_of_selects_of_validation(record, db);
@@ -158,10 +170,13 @@ export async function validarEmpresa<Db>(
     } else {
       // A body that is not a record is handled as a record without any company.
       const record: Record<string, unknown> = isRecord(chosen.value) ? chosen.value : {};
-      table = updateTable(deps.table, record, log);
+      const db = await openDatabase(deps.table);
+      if (db !== null) table = updateTable(deps.table, db, record, log);
       deps.setLoading(false);
       const empresa = textField(record, 'empresa');
-      if (empresa === undefined) {
+      if (db === null && deps.table.whenOpen) {
+        reason = 'no-database';
+      } else if (empresa === undefined) {
         reason = 'no-empresa';
       } else {
         writes.push(issue(deps.settings.setItem('config_empresa', empresa), log, 'setItem err'));

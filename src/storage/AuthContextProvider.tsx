@@ -23,6 +23,11 @@ import {
 
 export type ContextAuthValue = {
   dbSelects?: DbHandle;
+  /**
+   * The handle once the opening and the first load of the table have ended (undefined when the
+   * database could not be opened): a validation made meanwhile waits for it.
+   */
+  whenOpen?(): Promise<DbHandle | undefined>;
   list_validations: SelectValidation[];
   load_selects_validation(db?: DbHandle): Promise<void>;
   update_list_of_selects_of_validation(
@@ -53,6 +58,14 @@ export function AuthContextProvider({
   // reach the database once it is there.
   const dbRef = useRef<DbHandle | undefined>(undefined);
   const started = useRef(false);
+  const [opening] = useState(() => {
+    let settle: (db: DbHandle | undefined) => void = () => undefined;
+    const promise = new Promise<DbHandle | undefined>((resolve) => {
+      settle = resolve;
+    });
+    return { promise, settle };
+  });
+  const whenOpen = useCallback(() => opening.promise, [opening]);
 
   const load_selects_validation = useCallback(async (db?: DbHandle): Promise<void> => {
     const loaded = await get_selects_of_validation(db ?? dbRef.current);
@@ -75,25 +88,33 @@ export function AuthContextProvider({
         const connected = await connect_db_selects_validation();
         if (connected.status !== 1 || connected.db === undefined) {
           log.error('ERROR INITDB ========>', connected);
+          opening.settle(undefined);
           return;
         }
         dbRef.current = connected.db;
         setDbSelects(connected.db);
-        await load_selects_validation(connected.db);
+        try {
+          await load_selects_validation(connected.db);
+        } finally {
+          // After the first load: a validation's own reload must come after it, not before.
+          opening.settle(connected.db);
+        }
       } catch (error) {
         log.error('ERROR INITDB ========>', error);
+        opening.settle(dbRef.current);
       }
     })();
-  }, [load_selects_validation]);
+  }, [load_selects_validation, opening]);
 
   const value = useMemo<ContextAuthValue>(
     () => ({
       dbSelects,
+      whenOpen,
       list_validations,
       load_selects_validation,
       update_list_of_selects_of_validation: update,
     }),
-    [dbSelects, list_validations, load_selects_validation, update],
+    [dbSelects, whenOpen, list_validations, load_selects_validation, update],
   );
 
   return <ContextAuth.Provider value={value}>{children}</ContextAuth.Provider>;

@@ -218,6 +218,22 @@ describe('AuthContextProvider', () => {
     expect(latest().list_validations[0]).toMatchObject({ empresa: 'ACME' });
   });
 
+  it('hands a validation made before the opening its handle once the first load has landed', async () => {
+    const db = await connect();
+    await update_list_of_selects_of_validation({ empresa: 'ACME', links: [link] }, db);
+    render(
+      <AuthContextProvider>
+        <Probe />
+      </AuthContextProvider>,
+    );
+    // Asked for at once, from the value before the database opened.
+    const first = seen[0];
+    expect(first.dbSelects).toBeUndefined();
+    const handle = await act(() => first.whenOpen!());
+    expect(handle).toBe(latest().dbSelects);
+    expect(latest().list_validations).toHaveLength(1);
+  });
+
   it('updates through its own handle and hands out a new list on every reload', async () => {
     render(
       <AuthContextProvider>
@@ -263,5 +279,7 @@ describe('AuthContextProvider', () => {
     await act(() => latest().load_selects_validation());
     expect(latest().list_validations).toBe(before);
     expect(latest().dbSelects).toBeUndefined();
+    // A validation waiting for it hears that it will not come.
+    expect(await latest().whenOpen!()).toBeUndefined();
   });
 });

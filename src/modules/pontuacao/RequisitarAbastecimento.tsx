@@ -96,18 +96,33 @@ function offered(rows: AnyRecord[], valueKey: string): unknown[] {
   return rows.map((row) => row[valueKey]);
 }
 
-/** The kept choices still in their lists (the station waits for its list) and the quantity. */
-function restorable(kept: Record<string, unknown>, listas: Listas): Form {
-  const out: Form = {};
+/** A kept value: something was chosen there. */
+function chosen(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '';
+}
+
+/**
+ * The kept choices still in their lists (the station waits for its list) and the quantity; the
+ * captions of the choices kept but no longer offered.
+ */
+function restorable(
+  kept: Record<string, unknown>,
+  listas: Listas,
+): { form: Form; exceto: string[] } {
+  const form: Form = {};
+  const exceto: string[] = [];
   for (const sel of SELECTS) {
     if (sel.field === 'idposto') continue;
     const value = stillOffered(kept[sel.field], offered(listas[sel.list], sel.valueKey));
-    if (value !== undefined) out[sel.field] = value;
+    if (value !== undefined) form[sel.field] = value;
+    else if (chosen(kept[sel.field])) exceto.push(nameOf(sel.caption));
   }
   const q = kept.quantidade;
-  if (typeof q === 'number' && Number.isFinite(q) && q > 0) out.quantidade = q;
-  return out;
+  if (typeof q === 'number' && Number.isFinite(q) && q > 0) form.quantidade = q;
+  return { form, exceto };
 }
+
+const nameOf = (caption: string): string => caption.replace(/:$/, '');
 
 const POSTO = SELECTS.find((sel) => sel.field === 'idposto');
 
@@ -120,16 +135,26 @@ export function RequisitarAbastecimento(): React.JSX.Element {
   // Something chosen, typed or restored and not yet sent: kept as a draft, and leaving asks.
   const [dirty, setDirty] = useState(false);
 
-  // Only the newest cost centre's stations land; a kept station is chosen again when offered.
-  const postos = (cc: unknown, keptPosto?: unknown): void =>
-    void pesquisar_postos_by_cc(api, cc, { run: (r) => req.load('postos', r), alert }).then(
-      (found) => {
-        if (!found) return;
-        setListas((l) => ({ ...l, postos: found }));
-        const posto = POSTO && stillOffered(keptPosto, offered(found, POSTO.valueKey));
-        if (posto !== undefined) setForm((f) => ({ ...f, idposto: posto }));
-      },
-    );
+  // Only the newest cost centre's stations land. The station chosen stays only while the new
+  // list offers it (also after a failed load, whose list is empty): one that is not shown must
+  // not be sent. A restored draft's station is chosen again when offered; the answer says
+  // whether it was (null: a newer load took over).
+  const postos = async (cc: unknown, restore?: { posto: unknown }): Promise<boolean | null> => {
+    const found = await pesquisar_postos_by_cc(api, cc, {
+      run: (r) => req.load('postos', r),
+      alert,
+    });
+    if (found === null || !POSTO) return null;
+    const list = found === 'failed' ? [] : found;
+    const values = offered(list, POSTO.valueKey);
+    setListas((l) => ({ ...l, postos: list }));
+    const restored = restore ? stillOffered(restore.posto, values) : undefined;
+    setForm(({ idposto, ...f }) => {
+      const posto = restore ? restored : stillOffered(idposto, values);
+      return posto === undefined ? f : { ...f, idposto: posto };
+    });
+    return restored !== undefined;
+  };
 
   useEffect(() => {
     const kept = draft.read();
@@ -138,12 +163,19 @@ export function RequisitarAbastecimento(): React.JSX.Element {
       setListas(loaded);
       const values = await kept;
       if (!values) return;
-      const restored = restorable(values, loaded);
-      if (Object.keys(restored).length === 0) return;
+      const { form: restored, exceto } = restorable(values, loaded);
+      if (Object.keys(restored).length === 0) {
+        draft.forget();
+        return;
+      }
       setForm((f) => ({ ...f, ...restored }));
       setDirty(true);
-      toastRestored();
-      if (restored.idcentrocusto !== undefined) postos(restored.idcentrocusto, values.idposto);
+      const keptPosto = chosen(values.idposto);
+      const postoBack =
+        restored.idcentrocusto !== undefined
+          ? await postos(restored.idcentrocusto, { posto: values.idposto })
+          : false;
+      toastRestored(keptPosto && postoBack !== true ? [...exceto, 'Posto'] : exceto);
     });
     // Once per opening: the lists do not follow a new client of the same session.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -199,7 +231,7 @@ export function RequisitarAbastecimento(): React.JSX.Element {
               onChange={(option) => {
                 choose(sel.field)(option);
                 // The stations offered follow the cost centre.
-                if (option && sel.field === 'idcentrocusto') postos(option.value);
+                if (option && sel.field === 'idcentrocusto') void postos(option.value);
               }}
               placeholder={sel.placeholder}
               accessibilityLabel={sel.caption.replace(/:$/, '')}

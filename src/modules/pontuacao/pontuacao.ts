@@ -124,11 +124,17 @@ export async function carregar_dados(api: RequisicaoApi, ui: Ui): Promise<Listas
   try {
     if (!result.ok) throw result.error;
     const [selects, centros] = result.value;
-    // A refusal or a page that is not an answer would leave every select empty without a
-    // word, as if the fleet had no vehicles: say that the lists did not load.
-    const refused = [selects, centros].find(
-      (a) => !isRecord(a) || !(a.status === undefined || statusOk(a)),
-    );
+    // The lists are read whatever the status. Only a page that is not an answer, or a refusal
+    // that carries none of its lists, would leave every select empty without a word, as if
+    // the fleet had no vehicles: that says the lists did not load.
+    const refused = [
+      [selects, ['combustiveis', 'motoristas', 'veiculos']] as const,
+      [centros, ['centroCusto']] as const,
+    ].find(
+      ([a, lists]) =>
+        !isRecord(a) ||
+        (a.status !== undefined && !statusOk(a) && lists.every((k) => a[k] === undefined)),
+    )?.[0];
     if (refused !== undefined) {
       ui.alert('Atenção', msgOr(refused, ERRO_LISTAS));
       return null;
@@ -147,18 +153,21 @@ export async function carregar_dados(api: RequisicaoApi, ui: Ui): Promise<Listas
   }
 }
 
-/** The stations of a cost centre; null when this answer must not change the list. */
+/**
+ * The stations of a cost centre; 'failed' after the alert of a failed request, null when this
+ * answer must not change anything (a newer cost centre's load took over).
+ */
 export async function pesquisar_postos_by_cc(
   api: RequisicaoApi,
   cc: unknown,
   ui: Ui,
-): Promise<AnyRecord[] | null> {
+): Promise<AnyRecord[] | 'failed' | null> {
   const result = await ui.run(() => api.pontuacao_requisicao_postos_por_centro_custo({ cc }));
   if (!result) return null;
   if (!result.ok) {
     log.error('pesquisar_postos_by_cc', result.error);
     ui.alert('Atenção', msgOr(result.error, 'Erro ao carregar informações de postos.'));
-    return null;
+    return 'failed';
   }
   const answer = result.value;
   if (Array.isArray(answer)) return records(answer);

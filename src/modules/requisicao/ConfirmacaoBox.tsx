@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
-import { BoxGeneric, Col, DefaultButton, FormatMoeda, Row, styles as kit } from '../../kit';
+import { BoxGeneric, Col, colors, DefaultButton, FormatMoeda, Row, styles as kit } from '../../kit';
 import { valorFinal } from './requisicao';
 import type { Requisicao } from './types';
 
@@ -109,6 +109,7 @@ export function ConfirmacaoBox({
         numberOfLines={5}
         maxLength={400}
         placeholder="Anotação"
+        placeholderTextColor={colors.placeholder}
         value={record.nota_tela ?? ''}
         style={[kit.input, kit.inputDisabled, s.nota]}
         textAlignVertical="top"
@@ -119,6 +120,7 @@ export function ConfirmacaoBox({
         accessibilityLabel="Assinatura"
         secureTextEntry
         placeholder="Assinatura..."
+        placeholderTextColor={colors.placeholder}
         value={record.senhaValue ?? ''}
         onChangeText={onSignature}
         style={[kit.input, s.assinatura]}

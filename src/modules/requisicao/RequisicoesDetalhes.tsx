@@ -4,7 +4,7 @@ import {
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isLightOrDark } from '../../helpers';
@@ -20,8 +20,10 @@ import {
   type SelectOption,
   alert,
   styles as kit,
+  colors,
   useRequests,
 } from '../../kit';
+import { onConnectionBack } from '../../platform/reconnect';
 import { useSession } from '../../shell/ContextProvider';
 import {
   MODULO,
@@ -32,6 +34,7 @@ import {
   pesquisa_requisicoes_detalhes,
 } from './requisicao';
 import { Caption, ConfirmacaoBox, notaStyle, ReadOnly } from './ConfirmacaoBox';
+import { FalhaCarga } from './FalhaCarga';
 import type { Frentista, Requisicao, RequisicaoStack } from './types';
 import { useDetailDraft } from './useDetailDraft';
 import { useLoadedRecord } from './useLoadedRecord';
@@ -57,19 +60,40 @@ export function RequisicoesDetalhes(): React.JSX.Element {
   const [corLitros, setCorLitros] = useState('#fff');
   const rascunho = useDetailDraft(idrequisicao, record, update, req.busy('confirmar'));
 
-  // Again whenever the parameters change (a new record of parameters from the list).
-  useEffect(() => {
+  // After a failed load the fields give way to the offer to load again; a failed link also
+  // loads again by itself when the connection returns.
+  const [falha, setFalha] = useState<'conexao' | 'resposta' | null>(null);
+
+  const carregar = useCallback(() => {
     loadBegins();
     const overDraft = rascunho.begin();
     void pesquisa_requisicoes_detalhes(api, idrequisicao, {
       load: (run) => req.load('detalhe', run),
       alert,
-    }).then(async (loaded) => {
-      if (loaded) land(await overDraft(loaded, frentistas));
+    }).then(async (carga) => {
+      if (!carga) return;
+      if ('falhou' in carga) {
+        rascunho.failed();
+        setFalha(carga.falhou);
+        return;
+      }
+      land(await overDraft(carga.record, frentistas));
+      setFalha(null);
     });
     // req.load and the record's steps are stable for the screen's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [api, idrequisicao, frentistas]);
+
+  // Again whenever the parameters change (a new record of parameters from the list).
+  useEffect(() => {
+    carregar();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [api, idrequisicao, route.params]);
+
+  useEffect(
+    () => (falha === 'conexao' ? onConnectionBack(carregar) : undefined),
+    [falha, carregar],
+  );
 
   const opcoes = useMemo<SelectOption[]>(
     () => frentistas.map((f, i) => ({ key: i, label: f.nmfrentista, value: f.idfrentista })),
@@ -99,6 +123,15 @@ export function RequisicoesDetalhes(): React.JSX.Element {
   };
 
   const textoLitros = isLightOrDark(corLitros);
+
+  if (falha !== null) {
+    return (
+      <>
+        <FalhaCarga onRetry={carregar} />
+        {req.overlay}
+      </>
+    );
+  }
 
   return (
     <>
@@ -169,6 +202,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
           numberOfLines={5}
           maxLength={400}
           placeholder="Anotação"
+          placeholderTextColor={colors.placeholder}
           value={record.nota_tela ?? ''}
           onChangeText={(t) => rascunho.edit({ nota_fiscal: t, nota_tela: t })}
           style={[kit.input, s.nota]}

@@ -223,34 +223,45 @@ export async function pesquisa_requisicoes(
   }
 }
 
-/** Loads one requisition for the detail: the record, or null after the alert that says why. */
+/** How a detail load ended: the record, or a failure (after its alert) and whether the link failed. */
+export type CargaDetalhe = { record: Requisicao } | { falhou: 'conexao' | 'resposta' };
+
+/**
+ * Loads one requisition for the detail, or null when a newer load took over (or the screen
+ * went away). A failure has shown its alert: the screen then offers the load again instead of
+ * a form for a record that never arrived.
+ */
 export async function pesquisa_requisicoes_detalhes(
   api: { requisicao_abastecimento_detalhes(id: string): Promise<unknown> },
   idrequisicao: string | undefined,
   ui: { load: Run; alert: AlertFn },
-): Promise<Requisicao | null> {
+): Promise<CargaDetalhe | null> {
   if (idrequisicao === undefined || idrequisicao === '') {
     ui.alert('Atenção!', NAO_ENCONTRADA);
-    return null;
+    return { falhou: 'resposta' };
   }
-  const answer = accepted(
-    await ui.load(() => api.requisicao_abastecimento_detalhes(idrequisicao)),
-    ui.alert,
-  );
-  if (!answer) return null;
+  const result = await ui.load(() => api.requisicao_abastecimento_detalhes(idrequisicao));
+  if (!result) return null;
+  // A read that throws is the link's failure: an answer that is not JSON arrives as its text.
+  if (!result.ok) {
+    ui.alert('Atenção!', errorMessage(result.error, ERRO_PESQUISA));
+    return { falhou: 'conexao' };
+  }
+  const answer = accepted(result, ui.alert);
+  if (!answer) return { falhou: 'resposta' };
   let row: Answer | undefined;
   try {
     row = recordsOf(answer.dados1)[0];
   } catch {
     // A table the reader refuses (a broken emoji tag) cannot be shown.
     ui.alert('Atenção!', ERRO_PESQUISA);
-    return null;
+    return { falhou: 'resposta' };
   }
   if (!row) {
     ui.alert('Atenção!', NAO_ENCONTRADA);
-    return null;
+    return { falhou: 'resposta' };
   }
-  return toRequisicao(row);
+  return { record: toRequisicao(row) };
 }
 
 /**
@@ -299,6 +310,30 @@ export type CampoRascunho = (typeof CAMPOS_RASCUNHO)[number];
 
 function amount(v: unknown): number | undefined {
   return typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : undefined;
+}
+
+/** What of the loaded record a draft was typed over: a change on the server is told. */
+export type BaseRascunho = { quantidade: string; idproduto: string; idveiculo: string };
+
+const texto = (v: unknown): string =>
+  typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+
+export function baseDe(r: Requisicao): BaseRascunho {
+  return {
+    quantidade: texto(r.quantidade),
+    idproduto: texto(r.idproduto),
+    idveiculo: texto(r.idveiculo),
+  };
+}
+
+/** Whether the record a draft was typed over differs from the loaded one (unknown: no). */
+export function mudouDesde(kept: unknown, loaded: Requisicao): boolean {
+  if (typeof kept !== 'object' || kept === null) return false;
+  const before = kept as Record<string, unknown>;
+  const now = baseDe(loaded);
+  return (Object.keys(now) as (keyof BaseRascunho)[]).some(
+    (k) => typeof before[k] === 'string' && before[k] !== now[k],
+  );
 }
 
 /**

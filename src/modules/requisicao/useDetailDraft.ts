@@ -1,15 +1,25 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { toastRestored, useDiscardQuestion, useDraft } from '../../kit';
-import { type CampoRascunho, MODULO, rascunhoDe } from './requisicao';
+import {
+  type BaseRascunho,
+  baseDe,
+  type CampoRascunho,
+  MODULO,
+  mudouDesde,
+  rascunhoDe,
+} from './requisicao';
 import type { Frentista, Requisicao } from './types';
 
 const NADA_DIGITADO: ReadonlySet<CampoRascunho> = new Set();
 
+const escolhido = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
 /**
- * The detail's typed work as a draft: kept as it is typed, laid over the next load of the same
- * requisition, and asked about before leaving throws it away. While the confirmation waits for
- * its answer the draft stays and leaving asks nothing; `forget` after a success.
+ * The detail's typed work as a draft: kept as it is typed over a loaded record (with what of
+ * that record it was typed over), laid over the next load of the same requisition, and asked
+ * about before leaving throws it away. While the confirmation waits for its answer the draft
+ * stays and leaving asks nothing; `forget` after a success.
  */
 export function useDetailDraft(
   idrequisicao: string | undefined,
@@ -21,23 +31,34 @@ export function useDetailDraft(
   begin(): (loaded: Requisicao, frentistas: readonly Frentista[]) => Promise<Requisicao>;
   /** A change the attendant made. */
   edit(patch: Partial<Requisicao>): void;
+  /** The load failed: what was typed meanwhile belongs to no record. */
+  failed(): void;
   forget(): void;
 } {
   const draft = useDraft(MODULO, idrequisicao);
   // The fields typed (or restored) and not yet sent: what the draft keeps.
   const [typed, setTyped] = useState<ReadonlySet<CampoRascunho>>(NADA_DIGITADO);
+  // The loaded record's values the typing lies over; none before a load has landed.
+  const [base, setBase] = useState<BaseRascunho | null>(null);
   const dirty = typed.size > 0;
 
   const begin = useCallback(() => {
     const kept = draft.read();
     return async (loaded: Requisicao, frentistas: readonly Frentista[]) => {
-      const restored = rascunhoDe((await kept) ?? {}, frentistas);
+      const values = await kept;
+      const restored = rascunhoDe(values ?? {}, frentistas);
       const keys = (Object.keys(restored) as (keyof typeof restored)[]).filter(
         (k): k is CampoRascunho => k !== 'nota_fiscal',
       );
+      setBase(baseDe(loaded));
       if (keys.length > 0) {
         setTyped((t) => new Set([...t, ...keys]));
-        toastRestored();
+        const exceto =
+          escolhido(values?.idfrentista) && restored.idfrentista === undefined ? ['Frentista'] : [];
+        toastRestored(exceto, mudouDesde(values?.carregado, loaded));
+      } else if (values) {
+        // Nothing of it can come back: no word, and nothing left to restore next time.
+        draft.forget();
       }
       return { ...loaded, ...restored };
     };
@@ -53,12 +74,21 @@ export function useDetailDraft(
   );
 
   // Kept as typed: a killed app or a reloaded page finds it again.
-  const kept = dirty
-    ? JSON.stringify(Object.fromEntries([...typed].map((k) => [k, record[k]])))
-    : null;
+  const kept =
+    dirty && base !== null
+      ? JSON.stringify({
+          ...Object.fromEntries([...typed].map((k) => [k, record[k]])),
+          carregado: base,
+        })
+      : null;
   useEffect(() => {
     if (kept !== null) draft.save(JSON.parse(kept) as Record<string, unknown>);
   }, [kept, draft]);
+
+  const failed = useCallback(() => {
+    setTyped(NADA_DIGITADO);
+    setBase(null);
+  }, []);
 
   const forget = useCallback(() => {
     setTyped(NADA_DIGITADO);
@@ -67,5 +97,5 @@ export function useDetailDraft(
 
   useDiscardQuestion(dirty && !sending, forget);
 
-  return { begin, edit, forget };
+  return { begin, edit, failed, forget };
 }

@@ -1,10 +1,11 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { alert, Card, CardItem, colors, styles, useRequests, useSafeAreaInsets } from '../../kit';
 import { useSession } from '../../shell/ContextProvider';
 import { AceitarCorrida } from './AceitarCorrida';
 import { BaixarCorrida } from './BaixarCorrida';
+import { foraDaCorrida } from './candidatos';
 import {
   MODULO,
   pesquisa_dados_complementares,
@@ -108,6 +109,9 @@ export function CorridasDetalhes({ route, navigation }: DetailScreenProps): Reac
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [route.params]);
 
+  // The dialog offers only employees not yet on the run; a new run list starts its filter over.
+  const offered = useMemo(() => foraDaCorrida(candidates, passengers), [candidates, passengers]);
+
   const reload = (): void => void carregar();
   const goBack = (): void => navigation.goBack();
   const shared = { api, req, idmov };
@@ -138,7 +142,7 @@ export function CorridasDetalhes({ route, navigation }: DetailScreenProps): Reac
       {id_app === 2 && <NotificarPassageiros api={api} req={req} passengers={passengers} />}
       {id_app === 3 && (
         <>
-          <AdicionarPassageiro {...shared} candidates={candidates} reload={reload} />
+          <AdicionarPassageiro {...shared} candidates={offered} reload={reload} />
           <BaixarCorrida {...shared} onFinished={goBack} />
         </>
       )}

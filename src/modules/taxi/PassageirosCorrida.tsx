@@ -13,6 +13,7 @@ import {
   SelectModal,
   type SelectOption,
   styles,
+  colors,
   useHitArea,
 } from '../../kit';
 import type { API } from '../../server/API';
@@ -160,6 +161,7 @@ export function AdicionarPassageiro({
       >
         <TextInput
           placeholder="Informe a chapa"
+          placeholderTextColor={colors.placeholder}
           value={chapa}
           onChangeText={on_change_chapa}
           keyboardType="default"

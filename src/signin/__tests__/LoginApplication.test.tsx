@@ -1,6 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import * as config from '../../config';
 
 import * as platformAlert from '../../platform/alert';
 import { toHex } from '../../server/hex';
@@ -8,7 +11,7 @@ import { localStorage } from '../../storage/localStorage';
 import { ContextAuth, type ContextAuthValue } from '../../storage/AuthContextProvider';
 import type { SelectValidation } from '../../storage/validations';
 import { ContextProvider } from '../../shell/ContextProvider';
-import { nodeFetch, startServer, type TestServer } from '../__testing__/fixtures';
+import { nodeFetch, refusedPort, startServer, type TestServer } from '../__testing__/fixtures';
 import { CONTEXTS } from '../contexts';
 import { LoginApplication } from '../LoginApplication';
 
@@ -54,6 +57,15 @@ describe('LoginApplication prefill', () => {
     expect(screen.getByDisplayValue('VARDELODEMO')).toBeTruthy();
     expect(screen.getByPlaceholderText('CPF')).toBeTruthy();
     expect(screen.queryByDisplayValue('27.491.358/0001-10')).toBeNull();
+  });
+
+  it('leaves a field typed before the prefill landed as typed, and fills the others', async () => {
+    await localStorage.setItem('usuario_APPTAXI', '529.982.247-25');
+    await localStorage.setItem('empresa', 'VARDELODEMO');
+    renderLogin(3);
+    fireEvent.changeText(screen.getByPlaceholderText('VALIDAÇÃO'), 'serraazul');
+    await waitFor(() => expect(screen.getByDisplayValue('529.982.247-25')).toBeTruthy());
+    expect(screen.getByPlaceholderText('VALIDAÇÃO').props.value).toBe('SERRAAZUL');
   });
 
   it.each([
@@ -136,5 +148,131 @@ describe('LoginApplication fields', () => {
     fireEvent.press(screen.getByText('CONECTAR'));
     expect(alerts).toHaveBeenCalledWith('Atenção!', 'Informe a validação!', expect.anything());
     alerts.mockRestore();
+  });
+});
+
+describe('LoginApplication while the companies table opens', () => {
+  let directory: TestServer;
+  let company: TestServer;
+  let dead: number;
+  const realFetch = globalThis.fetch;
+  beforeAll(async () => {
+    company = await startServer((_, res) => {
+      res.end('OK');
+    });
+    directory = await startServer((_, res) => {
+      res.setHeader('Content-Type', 'application/json');
+      const link = { protocolo: 'http', ip: '127.0.0.1', porta: String(company.port), keys: ['k'] };
+      res.end(JSON.stringify({ empresa: 'ACME', descricao: 'Acme', links: [link] }));
+    });
+    dead = await refusedPort();
+    globalThis.fetch = nodeFetch as typeof fetch;
+  });
+  afterAll(async () => {
+    globalThis.fetch = realFetch;
+    await Promise.all([directory.close(), company.close()]);
+  });
+
+  /** The provider's part: a database that opens when the test says, and a table in memory. */
+  function openingTable() {
+    const rows: SelectValidation[] = [];
+    let setList: (list: SelectValidation[]) => void = () => undefined;
+    let open: (db: string) => void = () => undefined;
+    const opened = new Promise<string>((resolve) => {
+      open = resolve;
+    });
+    function Provider({ children }: { children: React.ReactNode }) {
+      const [list, set] = React.useState<SelectValidation[]>([]);
+      setList = set;
+      const value = React.useMemo(
+        () =>
+          ({
+            whenOpen: () => opened,
+            list_validations: list,
+            load_selects_validation: async () => setList([...rows]),
+            update_list_of_selects_of_validation: async (record: Record<string, unknown>) => {
+              rows.push({ ...row(String(record.empresa)), links: JSON.stringify(record.links) });
+              return { status: 1, msg: '' };
+            },
+          }) as unknown as ContextAuthValue,
+        [list],
+      );
+      return <ContextAuth.Provider value={value}>{children}</ContextAuth.Provider>;
+    }
+    /** The database is there and its first load (an empty table) has landed. */
+    const finishOpening = () =>
+      act(async () => {
+        setList([]);
+        open('db');
+      });
+    return { Provider, finishOpening };
+  }
+
+  async function openLogin() {
+    jest
+      .spyOn(config, 'directoryBaseAddresses')
+      .mockReturnValue([directory.base, ...[1, 2, 3].map(() => `http://127.0.0.1:${dead}`)]);
+    const alerts = jest.spyOn(platformAlert, 'alert').mockImplementation(() => undefined);
+    const { Provider, finishOpening } = openingTable();
+    const context = CONTEXTS.find((c) => c.type === 2)!;
+    const props = {
+      route: { key: 'login', name: 'app.context.login', params: { ...context } },
+      navigation: {},
+    } as unknown as Parameters<typeof LoginApplication>[0];
+    await localStorage.setItem('usuario_appPontuacao', '27.491.358/0001-10');
+    render(
+      <NavigationContainer>
+        <ContextProvider>
+          <Provider>
+            <LoginApplication {...props} />
+          </Provider>
+        </ContextProvider>
+      </NavigationContainer>,
+    );
+    // Typed once the prefill has landed, or the prefill would overwrite it.
+    await screen.findByDisplayValue('27.491.358/0001-10');
+    const field = screen.getByPlaceholderText('VALIDAÇÃO');
+    for (const typed of ['A', 'AC', 'ACM', 'ACME']) fireEvent.changeText(field, typed);
+    return { alerts, finishOpening };
+  }
+  const settle = () =>
+    act(async () => {
+      await new Promise((r) => setTimeout(r, 200));
+    });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('looks up nothing typed before the table loaded, nor when it lands', async () => {
+    const { alerts, finishOpening } = await openLogin();
+    await finishOpening();
+    await settle();
+    expect(directory.seen).toEqual([]);
+    expect(alerts).not.toHaveBeenCalled();
+    expect(await localStorage.getItem('config_empresa')).toBeNull();
+  });
+
+  it('one "VALIDAR" while the table loads validates once, waits for it, and says "Sucesso!"', async () => {
+    const { alerts, finishOpening } = await openLogin();
+    directory.seen.length = 0;
+    company.seen.length = 0;
+    fireEvent.press(screen.getByText('VALIDAR'));
+    await waitFor(() => expect(directory.seen).toHaveLength(1));
+    await settle();
+    // The answer is in but the database is not: still under the overlay, nothing shown.
+    expect(screen.getByTestId('loading-modal')).toBeTruthy();
+    expect(alerts).not.toHaveBeenCalled();
+
+    await finishOpening();
+    await waitFor(() =>
+      expect(alerts).toHaveBeenCalledWith(
+        'Sucesso!',
+        'Aplicaçao validada com sucesso!',
+        expect.anything(),
+      ),
+    );
+    await settle();
+    expect(directory.seen.map((s) => s.url)).toEqual(['/linkautenticacaov2?empresa=ACME']);
+    expect(alerts.mock.calls.map((c) => c[0])).toEqual(['Sucesso!']);
+    expect(company.seen.map((s) => s.url)).toEqual(['/']);
+    expect(await localStorage.getItem('ip')).toBe('127.0.0.1');
   });
 });

@@ -156,6 +156,20 @@ describe('opening lists', () => {
     },
   );
 
+  it('reads the lists whatever the status: a status 0 that carries them fills the selects', async () => {
+    const { alerts } = await open({
+      'GET pontuacao/requisicao/selects': () => ({ ...SELECTS, status: 0 }),
+      'GET pontuacao/conta/centrosdecusto': () => ({ ...CENTROS, status: '0', msg: 'aviso' }),
+    });
+    await waitFor(() => expect(screen.queryByTestId('loading-modal')).toBeNull());
+    fireEvent.press(await screen.findByTestId('select-veiculo'));
+    expect(await screen.findByText('JKL7M89')).toBeTruthy();
+    fireEvent.press(screen.getByText('VOLTAR'));
+    fireEvent.press(screen.getByTestId('select-centro-custo'));
+    expect(await screen.findByText('LOG-014')).toBeTruthy();
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
   it.each<[string, string, unknown, string]>([
     [
       'selects refused',
@@ -181,18 +195,48 @@ describe('opening lists', () => {
       '',
       'Erro ao carregar dados necessários.',
     ],
-  ])('%s: one alert instead of silently empty selects', async (_, route, answer, message) => {
-    const { alerts } = await open({ [route]: () => answer });
-    await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
-    expect(alertsOf(alerts)).toEqual([['Atenção', message]]);
-    expect(screen.queryByTestId('loading-modal')).toBeNull();
-  });
+  ])(
+    '%s without any list: one alert instead of silently empty selects',
+    async (_, route, answer, message) => {
+      const { alerts } = await open({ [route]: () => answer });
+      await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
+      expect(alertsOf(alerts)).toEqual([['Atenção', message]]);
+      expect(screen.queryByTestId('loading-modal')).toBeNull();
+    },
+  );
 });
 
 describe('stations and sending', () => {
-  it('keeps the station chosen before a cost-centre change, and sends both names of the cost centre', async () => {
+  it.each([
+    ['a list without it', false],
+    ['a failed list', true],
+  ])(
+    'a cost-centre change whose stations come as %s clears the station chosen',
+    async (_, fails) => {
+      const { company: c, alerts } = await open({
+        'POST pontuacao/requisicao/postos-por-centro-custo': (b) => {
+          const cc = String((b as { cc: unknown }).cc);
+          return fails && cc === 'LOG-014' ? CUT : (POSTOS[cc] ?? []);
+        },
+      });
+      await fillAll();
+      await choose('select-centro-custo', 'LOG-014');
+      await waitFor(() =>
+        expect(c.bodies('POST pontuacao/requisicao/postos-por-centro-custo')).toHaveLength(2),
+      );
+      await waitFor(() => expect(screen.queryByTestId('loading-modal')).toBeNull());
+      expect(shown('select-posto')).toBe('Selecione um posto');
+      alerts.mockClear();
+      await requisitar();
+      expect(alertsOf(alerts)).toEqual([['Atenção', 'Selecione um posto.']]);
+      expect(c.bodies('POST pontuacao/requisicao/solicitar')).toEqual([]);
+    },
+  );
+
+  it('keeps a station the new cost centre offers too, and sends both names of the cost centre', async () => {
     const { company: c, alerts } = await open();
     await fillAll();
+    await choose('select-posto', 'Auto Posto Vardelo Centro');
     await choose('select-centro-custo', 'LOG-014');
     await waitFor(() =>
       expect(c.bodies('POST pontuacao/requisicao/postos-por-centro-custo')).toEqual([
@@ -218,7 +262,7 @@ describe('stations and sending', () => {
       codigocc: 'LOG-014',
       idproduto: '2',
       quantidade: 32.5,
-      idposto: 3,
+      idposto: 1,
     });
   });
 

@@ -91,20 +91,53 @@ describe('refuelling request drafts', () => {
     expect(company?.bodies('POST pontuacao/requisicao/postos-por-centro-custo')).toEqual([
       { cc: 'ADM-001' },
     ]);
-    expect(toasts).toHaveBeenCalledWith({
-      message: 'Dados digitados restaurados.',
-      type: 'warning',
-      duration: 10000,
-    });
+    // One toast, once the station is known, naming what did not come back.
+    expect(toasts.mock.calls).toEqual([
+      [
+        {
+          message: 'Dados digitados restaurados, exceto: Veículo.',
+          type: 'warning',
+          duration: 10000,
+          tapsThrough: true,
+        },
+      ],
+    ]);
   });
 
-  it('a station no longer offered by the restored cost centre stays empty', async () => {
-    await saveDraft(KEY, { idcentrocusto: 'ADM-001', idposto: 7 });
+  it.each<[string, Record<string, unknown>, string, string]>([
+    [
+      'a station the restored cost centre no longer offers',
+      { idcentrocusto: 'ADM-001', idposto: 7 },
+      'ADM-001',
+      'Dados digitados restaurados, exceto: Posto.',
+    ],
+    [
+      'a vanished cost centre and its station',
+      { idcentrocusto: 'XYZ-9', idposto: 1, idmotorista: '1', idproduto: '77' },
+      'Selecione um centro de custo',
+      'Dados digitados restaurados, exceto: Produto, Centro de custo, Posto.',
+    ],
+    [
+      'everything offered',
+      { idveiculo: '102', idcentrocusto: 'ADM-001', idposto: 1 },
+      'ADM-001',
+      'Dados digitados restaurados.',
+    ],
+  ])('%s: the toast names what stays empty', async (_, kept, centro, message) => {
+    await saveDraft(KEY, kept);
     await open();
-    await waitFor(() => expect(company?.calls).toHaveLength(3));
+    await waitFor(() => expect(toasts).toHaveBeenCalled());
+    expect(shown('select-centro-custo')).toBe(centro);
+    expect(toasts.mock.calls.map((c) => (c[0] as { message: string }).message)).toEqual([message]);
+  });
+
+  it('with nothing left to restore: no toast, and the draft is forgotten', async () => {
+    await saveDraft(KEY, { idveiculo: '999', idposto: 3, quantidade: 0 });
+    await open();
+    await waitFor(async () => expect(await readDraft(KEY)).toBeNull());
     await act(async () => undefined);
-    expect(shown('select-centro-custo')).toBe('ADM-001');
-    expect(shown('select-posto')).toBe('Selecione um posto');
+    expect(toasts).not.toHaveBeenCalled();
+    expect(shown('select-veiculo')).toBe('Selecione um veículo');
   });
 
   it('keeps what is chosen, asks before leaving with it, and a sent request forgets it', async () => {

@@ -8,6 +8,7 @@ import { setup, testSession } from '../../../kit/__testing__/setup';
 import { API } from '../../../server/API';
 import { fromHexPairs } from '../../../server/__testing__/hexPairs';
 import {
+  CUT,
   type Received,
   startRecordingServer,
   useNodeFetch,
@@ -15,6 +16,9 @@ import {
 import { Requisicoes } from '../Requisicoes';
 import { RequisicoesDetalhes } from '../RequisicoesDetalhes';
 import type { RequisicaoStack } from '../types';
+
+/** An answer that drops the connection instead: the link failed. */
+export { CUT };
 
 /** What the company server answers, per operation; a function sees the request. */
 export type Answers = {
@@ -89,13 +93,14 @@ export function withCompanyServer(): {
   const answers: Answers = {};
   let server: Awaited<ReturnType<typeof startRecordingServer>>;
   beforeAll(async () => {
-    server = await startRecordingServer((req) => {
+    server = await startRecordingServer(async (req) => {
       const path = req.url.replace(/\?$/, '');
       let value: unknown = { status: 0, msg: 'rota desconhecida' };
-      if (path === '/requisicao/pesquisa') value = answer(answers.lista, req);
-      else if (path.startsWith('/requisicao/pesquisa/')) value = answer(answers.detalhe, req);
+      if (path === '/requisicao/pesquisa') value = await answer(answers.lista, req);
+      else if (path.startsWith('/requisicao/pesquisa/')) value = await answer(answers.detalhe, req);
       else if (path.startsWith('/requisicao/confirmacao/'))
-        value = answer(answers.confirmacao, req);
+        value = await answer(answers.confirmacao, req);
+      if (value === CUT) return CUT;
       return { body: typeof value === 'string' ? value : JSON.stringify(value) };
     });
   });

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Modal, type ModalProps } from 'react-native';
 
+import { connectionBack } from '../../../platform/reconnect';
 import {
+  CUT,
   detalheTabela,
   listaTabela,
   renderScreens,
@@ -141,20 +143,49 @@ describe('RequisicoesDetalhes load', () => {
       { status: 1, dados1: 'a\n[emoji]zz[/emoji]' },
       'Erro ao pesquisar requisições',
     ],
-  ])('%s ends in "Atenção!" with its text and the initial record', async (_, answer, message) => {
-    await openDetail(answer);
-    await alerts.next(message);
-    expect(alerts.calls()).toEqual([['Atenção!', message]]);
-    expect(screen.queryByTestId('loading-modal')).toBeNull();
-    expect(field('detalhe-codigo').props.value).toBe('');
-    // The bound of the initial record is 0, and no tolerance is known.
-    type('detalhe-litros', '1,00');
-    confirmar();
-    expect(alerts.calls()[1]).toEqual([
-      'Atenção!',
-      'A quantidade de litros informada excedeu 0% do acréscimo permitido',
-    ]);
-  });
+  ])(
+    '%s: "Atenção!" with its text, then no field but "TENTAR NOVAMENTE", which loads again',
+    async (_, answer, message) => {
+      await openDetail(answer);
+      await alerts.next(message);
+      expect(alerts.calls()).toEqual([['Atenção!', message]]);
+      expect(screen.queryByTestId('loading-modal')).toBeNull();
+      expect(screen.getByText('Não foi possível carregar os dados.')).toBeTruthy();
+      for (const id of ['detalhe-codigo', 'detalhe-km', 'detalhe-litros', 'detalhe-frentista'])
+        expect(screen.queryByTestId(id)).toBeNull();
+      expect(screen.queryByText('CONFIRMAR')).toBeNull();
+
+      server.answers.detalhe = { status: 1, dados1: detalheTabela() };
+      fireEvent.press(screen.getByText('TENTAR NOVAMENTE'));
+      await waitFor(() => expect(field('detalhe-codigo').props.value).toBe('1041'));
+      expect(screen.queryByText('Não foi possível carregar os dados.')).toBeNull();
+      expect(alerts.calls()).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['a dropped connection', CUT, 1],
+    ['a refusal', { status: 0, msg: 'Sem permissão' }, 0],
+  ])(
+    'after %s the return of the connection loads it %d time(s) by itself',
+    async (_, answer, n) => {
+      await openDetail(answer);
+      await waitFor(() => expect(screen.getByText('TENTAR NOVAMENTE')).toBeTruthy());
+      server.answers.detalhe = { status: 1, dados1: detalheTabela() };
+      await act(async () => connectionBack());
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 100));
+      });
+      const loads = server.received().filter((r) => r.url.startsWith('/requisicao/pesquisa/'));
+      expect(loads).toHaveLength(1 + n);
+      expect(screen.queryByText('TENTAR NOVAMENTE') === null).toBe(n === 1);
+      // Once loaded, a later return of the connection loads nothing more.
+      await act(async () => connectionBack());
+      expect(
+        server.received().filter((r) => r.url.startsWith('/requisicao/pesquisa/')),
+      ).toHaveLength(1 + n);
+    },
+  );
 });
 
 describe('RequisicoesDetalhes confirmation', () => {

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as toast from '../../../platform/toast';
 import { readDraft, saveDraft } from '../../../storage/drafts';
 import {
+  CUT,
   detalheTabela,
   listaTabela,
   recordAlerts,
@@ -22,6 +23,9 @@ const FRENTISTAS: Frentista[] = [
   { idfrentista: '21', nmfrentista: 'José Aparecido Lima' },
   { idfrentista: '22', nmfrentista: 'Maria Souza' },
 ];
+
+// What of the loaded 1041 the typing lies over (the answer's litres, product and vehicle).
+const CARREGADO = { quantidade: '100', idproduto: '1', idveiculo: '101' };
 
 let toasts: jest.SpyInstance;
 beforeEach(async () => {
@@ -77,6 +81,7 @@ describe('RequisicoesDetalhes drafts', () => {
       quantidade: 55.5,
       nota_tela: 'NF 7',
       idfrentista: '22',
+      carregado: CARREGADO,
     });
     expect(toasts).not.toHaveBeenCalled();
 
@@ -92,11 +97,12 @@ describe('RequisicoesDetalhes drafts', () => {
       message: 'Dados digitados restaurados.',
       type: 'warning',
       duration: 10000,
+      tapsThrough: true,
     });
   });
 
-  it('drops a kept attendant the list no longer offers; another user sees no draft', async () => {
-    await saveDraft(KEY, { km_hora: 5, idfrentista: '99' });
+  it('drops a kept attendant the list no longer offers and says so; another user sees no draft', async () => {
+    await saveDraft(KEY, { km_hora: 5, idfrentista: '99', carregado: CARREGADO });
     await openDetail({ ...USER, usuario: 'jose' });
     expect(value('detalhe-km')).toBe('100,00');
     expect(toasts).not.toHaveBeenCalled();
@@ -105,6 +111,72 @@ describe('RequisicoesDetalhes drafts', () => {
     await openDetail();
     expect(value('detalhe-km')).toBe('5,00');
     expect(frentista()).toBe('Selecione o frentista');
+    expect(toasts.mock.calls.map((c) => c[0].message)).toEqual([
+      'Dados digitados restaurados, exceto: Frentista.',
+    ]);
+  });
+
+  const MUDOU = 'A requisição mudou desde que os dados foram digitados: confira os valores.';
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'litres changed on the server',
+      { km_hora: 5, carregado: { ...CARREGADO, quantidade: '80' } },
+      [`Dados digitados restaurados. ${MUDOU}`],
+    ],
+    [
+      'another vehicle and a vanished attendant',
+      { km_hora: 5, idfrentista: '99', carregado: { ...CARREGADO, idveiculo: '102' } },
+      [`Dados digitados restaurados, exceto: Frentista. ${MUDOU}`],
+    ],
+    [
+      'another product',
+      { quantidade: 20, carregado: { ...CARREGADO, idproduto: '3' } },
+      [`Dados digitados restaurados. ${MUDOU}`],
+    ],
+    ['the same record', { km_hora: 5, carregado: CARREGADO }, ['Dados digitados restaurados.']],
+    ['a draft that knows no record', { km_hora: 5 }, ['Dados digitados restaurados.']],
+  ])('%s: one toast says what came back', async (_, kept, messages) => {
+    await saveDraft(KEY, kept);
+    await openDetail();
+    expect(value('detalhe-km')).toBe(kept.km_hora === undefined ? '100,00' : '5,00');
+    expect(toasts.mock.calls.map((c) => c[0].message)).toEqual(messages);
+  });
+
+  it('with nothing left to restore: no toast, and the draft is forgotten', async () => {
+    await saveDraft(KEY, { idfrentista: '99', km_hora: 'x', carregado: CARREGADO });
+    await openDetail();
+    await waitFor(async () => expect(await stored()).toBeNull());
+    expect(toasts).not.toHaveBeenCalled();
+    expect(value('detalhe-km')).toBe('100,00');
+    await voltar();
+    expect(onDetail()).toBe(false);
+  });
+
+  it('what is typed while a load fails leaves no draft, and leaving asks nothing', async () => {
+    let fail: () => void = () => undefined;
+    server.answers.detalhe = () =>
+      new Promise((resolve) => {
+        fail = () => resolve(CUT);
+      });
+    renderScreens(
+      server.api(),
+      {
+        screen: 'app.requisicoes.detalhes',
+        params: { idrequisicao: '1041', frentistas: FRENTISTAS },
+      },
+      USER,
+    );
+    await waitFor(() => expect(server.received()).toHaveLength(1));
+    type('detalhe-km', '48.210,00');
+    await act(async () => fail());
+    await waitFor(() => expect(screen.getByText('TENTAR NOVAMENTE')).toBeTruthy());
+    expect(await stored()).toBeNull();
+    alerts.press('OK');
+    await voltar();
+    expect(onDetail()).toBe(false);
+    expect(alerts.calls().map((c) => c[1])).not.toContain(
+      'Deseja sair e descartar o que foi digitado?',
+    );
   });
 
   it('a failed confirmation keeps the draft, a confirmed one forgets it', async () => {
@@ -121,7 +193,12 @@ describe('RequisicoesDetalhes drafts', () => {
     server.answers.confirmacao = { status: 0, msg: 'Senha inválida' };
     await confirmar();
     await alerts.next('Senha inválida');
-    expect(await stored()).toEqual({ km_hora: 48210, produto_unitario: 6.199, idfrentista: '22' });
+    expect(await stored()).toEqual({
+      km_hora: 48210,
+      produto_unitario: 6.199,
+      idfrentista: '22',
+      carregado: CARREGADO,
+    });
     const everything = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
     expect(JSON.stringify(everything)).not.toContain('assinatura-7');
     // Waiting for the answer or after a success: leaving asks nothing.
@@ -157,7 +234,7 @@ describe('RequisicoesDetalhes: leaving with typed work', () => {
     await act(async () => alerts.press('Não'));
     expect(onDetail()).toBe(true);
     expect(value('detalhe-km')).toBe('48.210,00');
-    expect(await stored()).toEqual({ km_hora: 48210 });
+    expect(await stored()).toEqual({ km_hora: 48210, carregado: CARREGADO });
 
     await voltar();
     expect(alerts.calls()).toEqual([QUESTION, QUESTION]);

@@ -287,6 +287,29 @@ describe('CorridasDetalhes: passengers and finish (mode 3)', () => {
     ]);
   });
 
+  it('offers only employees not yet on the run, their ids compared as texts', async () => {
+    await open(3, {
+      ...candidates,
+      [`${P}/detalhe/1201`]: detail({
+        dados2: [
+          { idfuncionario: 302, nmfuncionario: 'Bruno Carvalho' },
+          { idfuncionario: '304', nmfuncionario: 'Diego Martins' },
+          { nmfuncionario: 'Visitante sem cadastro' },
+        ],
+      }),
+    });
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(AdicionarPassageiro).props.candidates).not.toHaveLength(0),
+    );
+    fireEvent.press(screen.getByText('ADICIONAR PASSAGEIRO'));
+    fireEvent.press(await screen.findByTestId('select-passageiro'));
+    expect(await screen.findByText('Reserva 12')).toBeTruthy();
+    expect(screen.getByText('JOSÉ')).toBeTruthy();
+    // Each is named once, on its passenger card, and not among the options.
+    expect(screen.getAllByText('Bruno Carvalho')).toHaveLength(1);
+    expect(screen.getAllByText('Diego Martins')).toHaveLength(1);
+  });
+
   it('finishes after "Sim" and goes back after "OK"', async () => {
     const { alerts, navigation } = await open(3, {
       ...candidates,
