@@ -10,6 +10,7 @@ import {
   BUSY_SENDING,
   BUSY_WAITING,
   CHECK_NO_ANSWER,
+  NOT_LANDED,
   OFFLINE_MESSAGE,
   UNKNOWN_MESSAGE,
 } from './texts';
@@ -380,6 +381,7 @@ export function createOutbox<Api>(deps: OutboxDeps<Api>): Outbox {
           if (again === undefined) {
             // Nothing kept to send (the app was closed): the screen's next press sends.
             finish(key, e, { kind: 'dropped' });
+            deps.alert(ALREADY_TITLE, NOT_LANDED);
             return;
           }
           if (origin) e.origin = origin;
@@ -389,11 +391,13 @@ export function createOutbox<Api>(deps: OutboxDeps<Api>): Outbox {
     ]);
   };
 
+  /** `guarding`: a press waits on it and goes on by itself when the send did not arrive. */
   const runCheck = async (
     key: string,
     e: Entry,
     body: unknown,
     origin?: Origin,
+    guarding = false,
   ): Promise<CheckAnswer | null> => {
     e.checking = true;
     emit(key);
@@ -432,12 +436,17 @@ export function createOutbox<Api>(deps: OutboxDeps<Api>): Outbox {
       return null;
     }
     if (found.kind === 'landed') {
+      // Done on the server: a new press of this record must not send it again.
+      if (e.op.alreadyDone) done.add(key);
       finish(key, e, { kind: 'landed', message: found.message });
       deps.alert(ALREADY_TITLE, found.message);
     } else if (found.kind === 'notLanded') {
       if (body !== undefined) {
         if (origin) e.origin = origin;
         start(key, e, body);
+      } else if (!guarding) {
+        finish(key, e, { kind: 'dropped' });
+        deps.alert(ALREADY_TITLE, NOT_LANDED);
       } else finish(key, e, { kind: 'dropped' });
     } else {
       emit(key);
@@ -544,7 +553,7 @@ export function createOutbox<Api>(deps: OutboxDeps<Api>): Outbox {
       e.op = o;
       if (e.state !== 'unknown') return false;
       // Its fate first: a check that finds it did not arrive lets this press go on.
-      return runCheck(key, e, undefined, origin).then((found) => found?.kind !== 'notLanded');
+      return runCheck(key, e, undefined, origin, true).then((found) => found?.kind !== 'notLanded');
     },
 
     async submit(op, record, body, origin) {
