@@ -6,7 +6,7 @@
 // outbox over the same store), offline and back, sign-out. After every step the server and the
 // screen must agree with what the user was told: nothing applied more often than the user asked,
 // and no send gone without a visible state or a message.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { API } from '../../server/API';
 import { fromHexPairs } from '../../server/__testing__/hexPairs';
@@ -14,7 +14,7 @@ import {
   CUT,
   type Received,
   startRecordingServer,
-  useNodeFetch,
+  useNodeFetch as withNodeFetch,
 } from '../../server/__testing__/recordingServer';
 import { localStorage } from '../../storage/localStorage';
 import {
@@ -26,7 +26,7 @@ import {
   storeKey,
 } from '../outbox';
 
-useNodeFetch();
+withNodeFetch();
 
 type Fault = 'answer' | 'refuse' | 'dropBefore' | 'dropAfter' | 'hang';
 type Body = { intent: number; gen: number };
