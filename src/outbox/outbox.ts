@@ -131,6 +131,8 @@ export type Outbox = {
   /** Resolves once the kept markers are read back. */
   ready: Promise<void>;
   view(name: string, record: string): SendView | null;
+  /** The records of `name` that have a send here. */
+  records(name: string): string[];
   /**
    * Before a press that opens a form (the confirmation box): true after saying why nothing may
    * be sent now (busy, already done, an unknown send that the check did not clear).
@@ -539,6 +541,8 @@ export function createOutbox<Api>(deps: OutboxDeps<Api>): Outbox {
     ready,
 
     view: (name, record) => viewOf(entries.get(keyOf(name, record))),
+
+    records: (name) => [...entries.values()].filter((e) => e.op.name === name).map((e) => e.record),
 
     guard(op, record, origin) {
       // At once when nothing needs the server: the press then opens its form in the same turn.
