@@ -49,6 +49,7 @@ export function Requisicoes(): React.JSX.Element {
     // A confirmation of unknown fate whose requisition left the list: the server is asked, and
     // says so.
     const abertas = new Set(loaded.linhas.map((l) => l.idrequisicao));
+    await outbox.ready;
     for (const id of outbox.records(CONFIRMAR.name)) {
       const envio = outbox.view(CONFIRMAR.name, id);
       if (!abertas.has(id) && envio?.state === 'unknown' && !envio.inFlight) {
