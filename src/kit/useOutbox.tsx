@@ -22,6 +22,7 @@ import {
   type SubmitResult,
 } from '../outbox/session';
 import { alert } from '../platform/alert';
+import { announce } from '../platform/announce';
 import { connection } from '../platform/connectionStore';
 import { log } from '../platform/log';
 import { showToast } from '../platform/toast';
@@ -50,7 +51,11 @@ export function useOutbox(): Outbox {
           store: localStorage,
           connection,
           alert,
-          toast: showToast,
+          // A toast is drawn, not read: screen readers hear it too.
+          toast: (t) => {
+            showToast(t);
+            announce(t.message);
+          },
           log: (line) => log.info(line),
         }),
       ),
