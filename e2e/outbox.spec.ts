@@ -136,7 +136,11 @@ test('an offline confirmation waits, says so, and goes out once when the link re
   await expectAccessible(page, 'outbox: confirmação aguardando conexão');
   // A second press sends nothing and says why.
   await page.getByRole('button', { name: 'CONFIRMAR' }).click();
-  await expect(page.getByText('O envio será feito quando a conexão voltar.')).toBeVisible();
+  // The toast, read out as well.
+  await expect(page.getByText('O envio será feito quando a conexão voltar.').first()).toBeVisible();
+  await expect(page.getByTestId('announcer')).toHaveText(
+    'O envio será feito quando a conexão voltar.',
+  );
   await expect(page.getByPlaceholder('Assinatura...')).toHaveCount(0);
 
   await context.setOffline(false);
@@ -169,7 +173,11 @@ test('leaving while the confirmation is out and coming back: the new copy sees i
   await openFuelDetail(page);
   await expect(stateLine(page)).toContainText('Enviando…');
   await page.getByRole('button', { name: 'CONFIRMAR' }).click();
-  await expect(page.getByText('Aguardando a resposta do envio anterior.')).toBeVisible();
+  // The toast, read out as well.
+  await expect(page.getByText('Aguardando a resposta do envio anterior.').first()).toBeVisible();
+  await expect(page.getByTestId('announcer')).toHaveText(
+    'Aguardando a resposta do envio anterior.',
+  );
   await expect(page.getByPlaceholder('Assinatura...')).toHaveCount(0);
   // The late success shows over this new copy, which stays where it is.
   await answerAlert(page, 'Atenção!', 'Requisição 1041 confirmada com sucesso');
@@ -342,7 +350,11 @@ test('the refuelling request: leave while it is out and come back; its late succ
   await expect(page.getByText('Dados digitados restaurados.')).toBeVisible();
   await expect(stateLine(page)).toContainText('Enviando…');
   await page.getByRole('button', { name: 'REQUISITAR' }).click();
-  await expect(page.getByText('Aguardando a resposta do envio anterior.')).toBeVisible();
+  // The toast, read out as well.
+  await expect(page.getByText('Aguardando a resposta do envio anterior.').first()).toBeVisible();
+  await expect(page.getByTestId('announcer')).toHaveText(
+    'Aguardando a resposta do envio anterior.',
+  );
   await shot(page, 'outbox-refuelling-sending');
   await expect(dialog(page).getByText('Sucesso', { exact: true })).toBeVisible({
     timeout: 30_000,

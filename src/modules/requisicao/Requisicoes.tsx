@@ -12,7 +12,6 @@ import {
   colors,
   filtrar,
   fontSizes,
-  stateLine,
   styles as kit,
   useFocusEffect,
   useOutbox,
@@ -68,7 +67,7 @@ export function Requisicoes(): React.JSX.Element {
     () =>
       filtrar(linhas, filtro, (l) => [l.placa, l.nmmotorista, l.idrequisicao]).map((l) => {
         const envio = envios(l.idrequisicao);
-        return envio ? { ...l, envio: stateLine(envio) } : l;
+        return envio ? { ...l, envio: envio.line } : l;
       }),
     [linhas, filtro, envios],
   );
