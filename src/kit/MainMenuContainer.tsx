@@ -15,6 +15,8 @@ import { images } from '../assets/img';
 import { type Application, useSession } from '../shell/ContextProvider';
 import { CachedImage } from './CachedImage';
 import { useHitArea } from './hitArea';
+import { signOutAsking } from './useOutbox';
+import { closeOutbox } from '../outbox/session';
 import { MainMenuStyles, colors, fonts, styles } from './theme';
 
 type IconProps = { width?: number; height?: number };
@@ -115,6 +117,15 @@ export function MainMenuContainer({ apps_json }: MainMenuContainerProps): React.
   // "SAIR" is a line of text: its touch area reaches to a finger's size.
   const exitHit = useHitArea();
 
+  // The menu lives as long as the module: when it goes (a sign-out of any kind), so do the
+  // sign-in's sends.
+  useEffect(
+    () => () => {
+      void closeOutbox();
+    },
+    [],
+  );
+
   // Once per change of the list: coming back from the opened entry must not reopen it.
   const jumpedFor = useRef<readonly MenuEntry[] | null>(null);
   useEffect(() => {
@@ -162,7 +173,7 @@ export function MainMenuContainer({ apps_json }: MainMenuContainerProps): React.
         </View>
       </ScrollView>
       <TouchableOpacity
-        onPress={() => setIsLogged(false)}
+        onPress={() => signOutAsking(() => setIsLogged(false))}
         accessibilityRole="button"
         hitSlop={exitHit.hitSlop}
         onLayout={exitHit.onLayout}

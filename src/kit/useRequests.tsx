@@ -17,6 +17,8 @@ export type ScreenRequests = {
   send<T>(name: string, run: () => Promise<T>): Promise<Settled<T> | null>;
   /** True while the send `name` waits for its answer: its button sends nothing meanwhile. */
   busy(name: string): boolean;
+  /** Whether this screen is still in view and mounted. */
+  here(): boolean;
   /** The step an answer's "OK" runs: only on this screen; elsewhere the module's list reloads. */
   afterStep(step: () => void): () => void;
   /** The loading overlay of the screen's requests, to be drawn once. */
@@ -31,7 +33,14 @@ export type ScreenRequests = {
  */
 export function useRequests(
   module: string,
-  { onListChanged: reloadList }: { onListChanged?: () => void } = {},
+  {
+    onListChanged: reloadList,
+    sending = false,
+  }: {
+    onListChanged?: () => void;
+    /** The outbox carries a send of this screen: the overlay shows as for the screen's own. */
+    sending?: boolean;
+  } = {},
 ): ScreenRequests {
   const navigation = useContext(NavigationContext);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -39,6 +48,11 @@ export function useRequests(
     () => createRequests({ changed: redraw, log: (line) => log.info(line) }),
     [],
   );
+
+  useEffect(() => {
+    if (!sending) return undefined;
+    return requests.hold();
+  }, [sending, requests]);
 
   useEffect(() => {
     requests.setRemoved(false);
@@ -99,6 +113,7 @@ export function useRequests(
     load: requests.load,
     send: requests.send,
     busy: requests.busy,
+    here: requests.here,
     afterStep,
     overlay: <LoadingModal visible={requests.pending()} onCancel={requests.overlayCancelled} />,
   };

@@ -213,6 +213,7 @@ describe('stations and sending', () => {
   ])(
     'a cost-centre change whose stations come as %s clears the station chosen',
     async (_, fails) => {
+      const errors = spyLogErrors();
       const { company: c, alerts } = await open({
         'POST pontuacao/requisicao/postos-por-centro-custo': (b) => {
           const cc = String((b as { cc: unknown }).cc);
@@ -230,6 +231,7 @@ describe('stations and sending', () => {
       await requisitar();
       expect(alertsOf(alerts)).toEqual([['Atenção', 'Selecione um posto.']]);
       expect(c.bodies('POST pontuacao/requisicao/solicitar')).toEqual([]);
+      expect(errors.mock.calls).toEqual(fails ? [['pesquisar_postos_by_cc', FETCH_FAILED]] : []);
     },
   );
 
@@ -320,11 +322,12 @@ describe('stations and sending', () => {
       ['Atenção', 'Erro ao requisitar abastecimento.'],
       null,
     ],
+    // Cut after it left: it may have arrived, and the state line says so.
     [
       'a failed request',
       () => CUT,
-      ['Atenção', 'Erro ao requisitar abastecimento.'],
-      'requisitar_abastecimento',
+      ['Atenção', 'Não foi possível saber se o envio chegou ao servidor.'],
+      null,
     ],
   ])('%s keeps the form', async (_name, handler, alert, logged) => {
     const errors = spyLogErrors();
@@ -332,7 +335,7 @@ describe('stations and sending', () => {
     await fillAll();
     await requisitar();
     await waitFor(() => expect(alertsOf(alerts)).toEqual([alert]));
-    // Only a failed request goes to the diagnostic log, with its error.
+    // The outbox keeps a send's failure as its state, not as a diagnostic line.
     expect(errors.mock.calls).toEqual(logged ? [[logged, FETCH_FAILED]] : []);
     expect(screen.queryByTestId('loading-modal')).toBeNull();
     expect(shown('select-veiculo')).toBe('RST3F45');
