@@ -14,6 +14,8 @@ import {
 import { images } from '../assets/img';
 import { type Application, useSession } from '../shell/ContextProvider';
 import { CachedImage } from './CachedImage';
+import { signOutAsking } from './useOutbox';
+import { closeOutbox } from '../outbox/session';
 import { MainMenuStyles, colors, fonts, styles } from './theme';
 
 type IconProps = { width?: number; height?: number };
@@ -111,6 +113,15 @@ export function MainMenuContainer({ apps_json }: MainMenuContainerProps): React.
     setOffered((prev) => offeredEntries(prev, apps_json, application, apps_json !== lastApps));
   }
 
+  // The menu lives as long as the module: when it goes (a sign-out of any kind), so do the
+  // sign-in's sends.
+  useEffect(
+    () => () => {
+      void closeOutbox();
+    },
+    [],
+  );
+
   // Once per change of the list: coming back from the opened entry must not reopen it.
   const jumpedFor = useRef<readonly MenuEntry[] | null>(null);
   useEffect(() => {
@@ -157,7 +168,10 @@ export function MainMenuContainer({ apps_json }: MainMenuContainerProps): React.
           })}
         </View>
       </ScrollView>
-      <TouchableOpacity onPress={() => setIsLogged(false)} accessibilityRole="button">
+      <TouchableOpacity
+        onPress={() => signOutAsking(() => setIsLogged(false))}
+        accessibilityRole="button"
+      >
         <Text style={s.exit}>SAIR</Text>
       </TouchableOpacity>
     </View>

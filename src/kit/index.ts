@@ -56,6 +56,15 @@ export const getCurrentPosition = lateFunction('getCurrentPosition');
 export const requestPermission = lateFunction('requestPermission');
 // The one way module screens load and send; module-only, so late too.
 export const useRequests = lateFunction('useRequests');
+// Sends of the sign-in, across screens: the outbox's hooks and the state line.
+export const useOutbox = lateFunction('useOutbox');
+export const useSend = lateFunction('useSend');
+export const useSendStates = lateFunction('useSendStates');
+export const SendStateLine = lateComponent('SendStateLine');
+export const signOutAsking = lateFunction('signOutAsking');
+export const stateLine = lateFunction('stateLine');
+export type { Send, SendOperation } from './useOutbox';
+export type { CheckAnswer, Origin, Outcome, SendView } from '../outbox/outbox';
 // Typed work kept as a draft, and the question before leaving throws it away.
 export const useDraft = lateFunction('useDraft');
 export const useDiscardQuestion = lateFunction('useDiscardQuestion');

@@ -21,6 +21,14 @@ export {
   requestPermission,
 } from './location';
 export { useRequests } from './useRequests';
+export {
+  useOutbox,
+  useSend,
+  useSendStates,
+  SendStateLine,
+  signOutAsking,
+  stateLine,
+} from './useOutbox';
 export { useDraft, useDiscardQuestion, toastRestored } from './drafts';
 export { stillOffered } from '../storage/drafts';
 export { FilterField } from './FilterField';

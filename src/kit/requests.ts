@@ -22,6 +22,8 @@ export type Requests = {
   /** The request's outcome, or null (nothing sent) while a send of `name` is still pending. */
   send<T>(name: string, run: () => Promise<T>): Promise<Settled<T> | null>;
   busy(name: string): boolean;
+  /** Holds the overlay until the returned call (a send the outbox carries for this screen). */
+  hold(): () => void;
   /** Whether any request that holds the overlay is pending. */
   pending(): boolean;
   /** Whether the overlay shows: a request holds it and "CANCELAR OPERAÇÃO" was not pressed. */
@@ -98,6 +100,7 @@ export function createRequests(events: RequestsEvents): Requests {
     },
 
     busy: (name) => sending.has(name),
+    hold,
     pending: () => holds.size > 0,
     overlayShown: () => holds.size > 0 && !cancelled,
     overlayCancelled() {

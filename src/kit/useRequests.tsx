@@ -31,7 +31,14 @@ export type ScreenRequests = {
  */
 export function useRequests(
   module: string,
-  { onListChanged: reloadList }: { onListChanged?: () => void } = {},
+  {
+    onListChanged: reloadList,
+    sending = false,
+  }: {
+    onListChanged?: () => void;
+    /** The outbox carries a send of this screen: the overlay shows as for the screen's own. */
+    sending?: boolean;
+  } = {},
 ): ScreenRequests {
   const navigation = useContext(NavigationContext);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -39,6 +46,11 @@ export function useRequests(
     () => createRequests({ changed: redraw, log: (line) => log.info(line) }),
     [],
   );
+
+  useEffect(() => {
+    if (!sending) return undefined;
+    return requests.hold();
+  }, [sending, requests]);
 
   useEffect(() => {
     requests.setRemoved(false);

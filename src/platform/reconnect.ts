@@ -1,4 +1,4 @@
-// The connection banner (a late chunk of its own) says here when the connection came back; the
+// The connection store (connectionStore.ts) says here when the connection came back; the
 // list screens in view listen, from the module side. Tiny on purpose: both sides share it.
 const listeners = new Set<() => void>();
 

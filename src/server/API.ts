@@ -54,7 +54,7 @@ export class API {
   }
 
   /** The answer parsed as JSON; fails when the transport fails or the answer is not JSON. */
-  async post(path: string, body?: Body): Promise<unknown> {
+  async post(path: string, body?: Body, signal?: AbortSignal): Promise<unknown> {
     const address = this.parseURL(path);
     const started = performance.now();
     try {
@@ -62,6 +62,7 @@ export class API {
         method: 'POST',
         headers: this.headers(),
         body: toHex(JSON.stringify(body ?? {})),
+        signal,
       });
       return (await response.json()) as unknown;
     } finally {
@@ -77,30 +78,31 @@ export class API {
   sistema_taxi_corridas_passageiros_list = () => this.get('/taxi/mobile/corridas/passageiros');
   sistema_taxi_corridas_detalhe = (id: Id) => this.get(`/taxi/mobile/corridas/detalhe/${id}/`);
   sistema_taxi_corridas_veiculos = () => this.get('/taxi/mobile/corridas/veiculos/');
-  sistema_taxi_corridas_aceitar = (body?: Body) => this.post('taxi/mobile/corridas/aceitar', body);
-  sistema_taxi_corridas_notificar = (body?: Body) =>
-    this.post('/taxi/mobile/corridas/passageiro/notificar/', body);
-  sistema_taxi_corridas_adicinar_passageiro = (body?: Body) =>
-    this.post('/taxi/mobile/corridas/passageiro/add/', body);
-  sistema_taxi_corridas_remover_passageiro = (body?: Body) =>
-    this.post('/taxi/mobile/corridas/passageiro/remove/', body);
-  sistema_taxi_corridas_baixar_corrida = (body?: Body) =>
-    this.post('/taxi/mobile/corridas/baixar/', body);
+  sistema_taxi_corridas_aceitar = (body?: Body, signal?: AbortSignal) =>
+    this.post('taxi/mobile/corridas/aceitar', body, signal);
+  sistema_taxi_corridas_notificar = (body?: Body, signal?: AbortSignal) =>
+    this.post('/taxi/mobile/corridas/passageiro/notificar/', body, signal);
+  sistema_taxi_corridas_adicinar_passageiro = (body?: Body, signal?: AbortSignal) =>
+    this.post('/taxi/mobile/corridas/passageiro/add/', body, signal);
+  sistema_taxi_corridas_remover_passageiro = (body?: Body, signal?: AbortSignal) =>
+    this.post('/taxi/mobile/corridas/passageiro/remove/', body, signal);
+  sistema_taxi_corridas_baixar_corrida = (body?: Body, signal?: AbortSignal) =>
+    this.post('/taxi/mobile/corridas/baixar/', body, signal);
   sistema_taxi_corridas_extrato = (body?: Body) => this.post('taxi/mobile/corridas/extrato', body);
 
   // Fuel requisition module
   requisicao_abastecimento = () => this.get('/requisicao/pesquisa');
   requisicao_abastecimento_detalhes = (id: Id) => this.get(`/requisicao/pesquisa/${id}`);
-  requisicao_abastecimento_confirmacao = (id: Id, body?: Body) =>
-    this.post(`/requisicao/confirmacao/${id}`, body);
+  requisicao_abastecimento_confirmacao = (id: Id, body?: Body, signal?: AbortSignal) =>
+    this.post(`/requisicao/confirmacao/${id}`, body, signal);
 
   // Points module
   pontuacao_requisicao_selects = () => this.get('/pontuacao/requisicao/selects');
   pontuacao_requisicao_centro_custo = () => this.get('/pontuacao/conta/centrosdecusto');
   pontuacao_requisicao_postos_por_centro_custo = (body?: Body) =>
     this.post('/pontuacao/requisicao/postos-por-centro-custo/', body);
-  pontuacao_requisicao_requisitar_abastecimento = (body?: Body) =>
-    this.post('/pontuacao/requisicao/solicitar/', body);
+  pontuacao_requisicao_requisitar_abastecimento = (body?: Body, signal?: AbortSignal) =>
+    this.post('/pontuacao/requisicao/solicitar/', body, signal);
   pontuacao_contas_moedas = () => this.get('/pontuacao/conta/moedas/');
   pontuacao_contas_extrato = (body?: Body) => this.post('/pontuacao/conta/extrato/', body);
   pontuacao_contas_extrato_detalhe = (body?: Body) =>

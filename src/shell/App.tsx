@@ -10,6 +10,7 @@ import {
 import { PHONE_COLUMN_MAX_WIDTH } from '../kit/column';
 import { preloadKitFonts, useKitFonts } from '../kit/fonts';
 import { AlertHost } from '../platform/AlertHost';
+import { startConnectionWatch } from '../platform/connectionStore';
 import { lateLoader, useLateLoaded } from '../platform/lateLoad';
 import { ToastHost } from '../platform/toast';
 import { ContextProvider } from './ContextProvider';
@@ -24,6 +25,8 @@ import { claimTab, currentTabClaim, startTabClaim, type TabClaim } from './tabCl
 preloadKitFonts();
 startTabClaim();
 preloadStoredContext();
+// Sends made offline and the lists in view need to hear of the link's return from the start.
+startConnectionWatch();
 
 const BRAND = '#3B5998';
 const STATUS_BAR = '#3b5998';

@@ -1,25 +1,14 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, fontSizes } from '../kit/theme';
-import { watchConnection } from '../platform/connection';
-import { connectionBack } from '../platform/reconnect';
+import { useOnline } from '../platform/connectionStore';
 
 export const SEM_CONEXAO = 'Sem conexão com a internet';
 
 /** The top-of-screen notice while the device has no connection; its return is announced. */
 export function ConnectionBanner(): React.JSX.Element | null {
-  const [online, setOnline] = useState(true);
-  const wasOnline = useRef(true);
-  useEffect(
-    () =>
-      watchConnection((now) => {
-        if (now && !wasOnline.current) connectionBack();
-        wasOnline.current = now;
-        setOnline(now);
-      }),
-    [],
-  );
+  const online = useOnline();
   useEffect(() => {
     // iOS has no live regions: the notice is read out once as it appears.
     if (!online && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(SEM_CONEXAO);

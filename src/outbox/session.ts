@@ -1,0 +1,27 @@
+// The outbox of the current sign-in. A new sign-in (another token, company or user) closes the
+// old one first: no send ever goes out under another sign-in.
+import type { Outbox } from './outbox';
+
+let current: { id: string; outbox: Outbox } | null = null;
+
+/** The sign-in's outbox, made by `make` on its first use. */
+export function outboxFor(id: string, make: () => Outbox): Outbox {
+  if (current?.id === id) return current.outbox;
+  if (current) void current.outbox.close();
+  current = { id, outbox: make() };
+  return current.outbox;
+}
+
+export function currentOutbox(): Outbox | null {
+  return current?.outbox ?? null;
+}
+
+/** Sign-out: waiting sends dropped, those in flight kept as unknown (see Outbox.close). */
+export function closeOutbox(): Promise<void> {
+  const closing = current;
+  current = null;
+  return closing ? closing.outbox.close() : Promise.resolve();
+}
+
+export * from './outbox';
+export * from './texts';
