@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import {
@@ -11,14 +11,18 @@ import {
   fontSizes,
   styles,
   useFocusEffect,
+  useOutbox,
   useRequests,
   useSafeAreaInsets,
+  useSendStates,
   type CardMeasure,
 } from '../../kit';
 import { log } from '../../platform/log';
 import { useSession } from '../../shell/ContextProvider';
 import type { API } from '../../server/API';
 import { MODULO } from './corrida';
+import { ENVIO_DA_LISTA } from './envios';
+import { recordOf } from './useEnvio';
 import { isRecord, recordsOf, statusOk, textOf, type Rec } from './reply';
 import { EmptyCard, RunHeading, Strip, runCardStyles } from './RunCard';
 import type { ListScreenProps } from './types';
@@ -89,6 +93,22 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
     [corridas, filtro],
   );
   const titlePending = useRef(true);
+  // The cards of runs whose send (this mode's: accept, notify, finish) is out say so.
+  const envio = typeof id_app === 'number' ? ENVIO_DA_LISTA[id_app] : undefined;
+  const estados = useSendStates(envio ?? 'taxi.nenhum');
+  const enviando = useCallback(
+    (corrida: Rec) => envio !== undefined && estados(textOf(corrida.idmov))?.state === 'sending',
+    [envio, estados],
+  );
+  const enviandoRef = useRef(enviando);
+  useEffect(() => {
+    enviandoRef.current = enviando;
+  });
+  const estimateHeight = useCallback(
+    (corrida: Rec, width: number, m: CardMeasure) =>
+      runCardHeight(corrida, width, m, enviandoRef.current(corrida)),
+    [],
+  );
 
   // Only the newest load lands: a slow older reply no longer decides what is shown.
   const pesquisa_corridas = useCallback(async () => {
@@ -107,13 +127,32 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [api, id_app]);
 
+  // An acceptance or finish that reached the server takes its run off the list in view.
+  const outbox = useOutbox();
+  const focused = useRef(false);
+  useEffect(
+    () =>
+      outbox.subscribe((e) => {
+        const landed = e.outcome?.kind === 'answered' || e.outcome?.kind === 'landed';
+        const ours = [ENVIO_DA_LISTA[1], ENVIO_DA_LISTA[3]].some(
+          (name) => recordOf(e.key, name) !== null,
+        );
+        if (landed && ours && focused.current && id_app) void pesquisa_corridas();
+      }),
+    [outbox, id_app, pesquisa_corridas],
+  );
+
   useFocusEffect(
     useCallback(() => {
+      focused.current = true;
       if (titlePending.current) {
         titlePending.current = false;
         navigation.setOptions({ title: title ? title : 'Menu incorreto' });
       }
       if (id_app) void pesquisa_corridas();
+      return () => {
+        focused.current = false;
+      };
     }, [navigation, title, id_app, pesquisa_corridas]),
   );
 
@@ -137,9 +176,14 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
   // each of the list's batches.
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Rec>) => (
-      <RunListCard corrida={item} n={index + 1} onOpen={handle_click_card} />
+      <RunListCard
+        corrida={item}
+        n={index + 1}
+        onOpen={handle_click_card}
+        enviando={enviando(item)}
+      />
     ),
-    [handle_click_card],
+    [handle_click_card, enviando],
   );
 
   return (
@@ -171,7 +215,7 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
           />
         }
         renderItem={renderItem}
-        estimateHeight={runCardHeight}
+        estimateHeight={estimateHeight}
       />
     </View>
   );
@@ -182,10 +226,13 @@ const RunListCard = memo(function RunListCard({
   corrida,
   n,
   onOpen,
+  enviando,
 }: {
   corrida: Rec;
   n: number;
   onOpen: (corrida: Rec) => void;
+  /** Its send (accept, notify or finish) is out. */
+  enviando: boolean;
 }): React.JSX.Element {
   return (
     <Card onPress={() => onOpen(corrida)} testID="run-card">
@@ -198,17 +245,21 @@ const RunListCard = memo(function RunListCard({
         <CardItem label="Data" text={textOf(corrida.dtmov)} />
         <CardItem label="Descrição" text={textOf(corrida.txdescricao)} />
         <CardItem label="Motivo" text={textOf(corrida.txmotivo)} />
+        {enviando && <CardItem text={ENVIANDO} />}
       </View>
     </Card>
   );
 });
 
+const ENVIANDO = 'Enviando…';
+
 /** A run card's height at the list's inner width, from the lines its texts wrap to. */
-function runCardHeight(corrida: Rec, width: number, m: CardMeasure): number {
+function runCardHeight(corrida: Rec, width: number, m: CardMeasure, enviando: boolean): number {
   const size = fontSizes.normal;
   // Card padding 10 a side and the strip's room of 14, then CardItem's left margin of 10.
   const text = width - 20 - 14 - 10;
-  const line = (label: string, value: unknown) => m.cardItemLines(label, value, text, size);
+  const line = (label: string | undefined, value: unknown) =>
+    m.cardItemLines(label, value, text, size);
   // "Corrida" and the amount share the first row half and half.
   const half = (width - 20 - 14) / 2 - 10;
   const heading = Math.max(
@@ -221,7 +272,8 @@ function runCardHeight(corrida: Rec, width: number, m: CardMeasure): number {
     line('Destino', textOf(corrida.destino)) +
     line('Data', textOf(corrida.dtmov)) +
     line('Descrição', textOf(corrida.txdescricao)) +
-    line('Motivo', textOf(corrida.txmotivo));
+    line('Motivo', textOf(corrida.txmotivo)) +
+    (enviando ? line(undefined, ENVIANDO) : 0);
   // Padding 10 above and below, and the card's bottom margin of 10.
   return 30 + m.linesHeight(lines, size);
 }
