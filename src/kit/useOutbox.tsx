@@ -38,12 +38,12 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /** The outbox of the signed-in user (one per sign-in), made on first use. */
 export function useOutbox(): Outbox {
-  const { api, sessionAuth, apiAddress, currentUser } = useSession();
+  const { api, currentUser } = useSession();
   const empresa = text(currentUser.empresa);
   const usuario = text(currentUser.usuario);
   return useMemo(
     () =>
-      outboxFor(JSON.stringify([sessionAuth, apiAddress, empresa, usuario]), () =>
+      outboxFor(api, JSON.stringify([empresa, usuario]), () =>
         createOutbox<API>({
           api,
           owner: { empresa, usuario },
@@ -54,7 +54,7 @@ export function useOutbox(): Outbox {
           log: (line) => log.info(line),
         }),
       ),
-    [api, sessionAuth, apiAddress, empresa, usuario],
+    [api, empresa, usuario],
   );
 }
 
@@ -63,6 +63,8 @@ export type Send<B> = {
   /** A press; the overlay shows while this copy of the screen waits for its own send. */
   submit(body: B, origin?: Origin): Promise<SubmitResult>;
   verify(body?: B, origin?: Origin): Promise<void>;
+  /** Before a press that opens a form: true after saying why nothing may be sent now. */
+  guard(origin?: Origin): boolean | Promise<boolean>;
   cancel(): void;
   /** True while this copy of the screen waits for the answer of a send it made. */
   sendingHere: boolean;
@@ -114,6 +116,10 @@ export function useSend<B>(
       record === undefined ? Promise.resolve() : outbox.verify(op, record, body, origin),
     [outbox, op, record],
   );
+  const guard = useCallback(
+    (origin?: Origin) => (record === undefined ? false : outbox.guard(op, record, origin)),
+    [outbox, op, record],
+  );
   const cancel = useCallback(() => {
     if (record !== undefined) outbox.cancel(op.name, record);
   }, [outbox, op, record]);
@@ -121,19 +127,32 @@ export function useSend<B>(
     view,
     submit,
     verify,
+    guard,
     cancel,
     sendingHere: pressedHere && view?.state === 'sending',
   };
 }
 
-/** The states of `name`'s sends by record, for a list's cards. */
-export function useSendStates(name: string): (record: string | undefined) => SendView | null {
+/**
+ * The states of `name`'s sends by record, for a list's cards; `onOutcome` hears each send of
+ * `name` that ended (a list reloads when one took its record off).
+ */
+export function useSendStates(
+  name: string,
+  onOutcome?: (outcome: Outcome<unknown>) => void,
+): (record: string | undefined) => SendView | null {
   const outbox = useOutbox();
   const [version, redraw] = useReducer((n: number) => n + 1, 0);
+  const heard = useRef(onOutcome);
+  useEffect(() => {
+    heard.current = onOutcome;
+  });
   useEffect(() => {
     const mine = (key: string) => key.startsWith(JSON.stringify([name]).slice(0, -1) + ',');
     const off = outbox.subscribe((e) => {
-      if (mine(e.key)) redraw();
+      if (!mine(e.key)) return;
+      if (e.outcome) heard.current?.(e.outcome);
+      redraw();
     });
     void outbox.ready.then(redraw);
     return off;

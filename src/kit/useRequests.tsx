@@ -17,6 +17,8 @@ export type ScreenRequests = {
   send<T>(name: string, run: () => Promise<T>): Promise<Settled<T> | null>;
   /** True while the send `name` waits for its answer: its button sends nothing meanwhile. */
   busy(name: string): boolean;
+  /** Whether this screen is still in view and mounted. */
+  here(): boolean;
   /** The step an answer's "OK" runs: only on this screen; elsewhere the module's list reloads. */
   afterStep(step: () => void): () => void;
   /** The loading overlay of the screen's requests, to be drawn once. */
@@ -111,6 +113,7 @@ export function useRequests(
     load: requests.load,
     send: requests.send,
     busy: requests.busy,
+    here: requests.here,
     afterStep,
     overlay: <LoadingModal visible={requests.pending()} onCancel={requests.overlayCancelled} />,
   };

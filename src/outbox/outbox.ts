@@ -130,6 +130,11 @@ export type Outbox = {
   /** Resolves once the kept markers are read back. */
   ready: Promise<void>;
   view(name: string, record: string): SendView | null;
+  /**
+   * Before a press that opens a form (the confirmation box): true after saying why nothing may
+   * be sent now (busy, already done, an unknown send that the check did not clear).
+   */
+  guard<B>(op: Operation<B, never>, record: string, origin?: Origin): boolean | Promise<boolean>;
   /** A press: sends, waits for the connection, or says why nothing was sent. */
   submit<B>(
     op: Operation<B, never>,
@@ -384,32 +389,47 @@ export function createOutbox<Api>(deps: OutboxDeps<Api>): Outbox {
     ]);
   };
 
-  const runCheck = async (key: string, e: Entry, body: unknown, origin?: Origin) => {
+  const runCheck = async (
+    key: string,
+    e: Entry,
+    body: unknown,
+    origin?: Origin,
+  ): Promise<CheckAnswer | null> => {
     e.checking = true;
     emit(key);
     let found: CheckAnswer;
     try {
       const abort = new AbortController();
-      const timer = setTimeout(() => abort.abort(), noAnswerMs);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      // A check that never answers must not hold the send for good.
+      const noAnswer = new Promise<never>((_, fail) => {
+        timer = setTimeout(() => {
+          abort.abort();
+          fail(new Error(`no answer in ${noAnswerMs} ms`));
+        }, noAnswerMs);
+      });
       try {
-        found = await e.op.check(deps.api as never, e.record, abort.signal);
+        found = await Promise.race([
+          e.op.check(deps.api as never, e.record, abort.signal),
+          noAnswer,
+        ]);
       } finally {
         clearTimeout(timer);
       }
     } catch (error) {
-      if (closed || entries.get(key) !== e) return;
+      if (closed || entries.get(key) !== e) return null;
       e.checking = false;
       log(`outbox ${key}: the check got no answer: ${String(error)}`);
       emit(key);
       deps.toast({ message: CHECK_NO_ANSWER, type: 'warning', duration: 2000 });
-      return;
+      return null;
     }
-    if (closed || entries.get(key) !== e) return;
+    if (closed || entries.get(key) !== e) return null;
     e.checking = false;
     if (e.state !== 'unknown' || e.abort) {
       // The answer came meanwhile, or the request is still out: nothing to decide now.
       emit(key);
-      return;
+      return null;
     }
     if (found.kind === 'landed') {
       finish(key, e, { kind: 'landed', message: found.message });
@@ -423,6 +443,7 @@ export function createOutbox<Api>(deps: OutboxDeps<Api>): Outbox {
       emit(key);
       ask(key, e, body, origin);
     }
+    return found;
   };
 
   const sendOut = (key: string, e: Entry): void => {
@@ -482,31 +503,60 @@ export function createOutbox<Api>(deps: OutboxDeps<Api>): Outbox {
       for (const key of entries.keys()) emit(key);
     });
 
+  /** What a press must not do now, said to the user: the reason, or null when it may go on. */
+  const refusal = (
+    key: string,
+    o: Operation<unknown, unknown>,
+    record: string,
+  ): 'busy' | 'already' | null => {
+    if (done.has(key) && o.alreadyDone) {
+      deps.alert(ALREADY_TITLE, o.alreadyDone(record));
+      return 'already';
+    }
+    const e = entries.get(key);
+    if (!e) return null;
+    if (e.state === 'sending' || e.checking || e.abort) {
+      deps.toast({ message: BUSY_SENDING, type: 'warning', duration: 2000 });
+      return 'busy';
+    }
+    if (e.state === 'waiting' && !deps.connection.online()) {
+      deps.toast({ message: BUSY_WAITING, type: 'warning', duration: 2000 });
+      return 'busy';
+    }
+    return null;
+  };
+
   const outbox: Outbox = {
     ready,
 
     view: (name, record) => viewOf(entries.get(keyOf(name, record))),
+
+    guard(op, record, origin) {
+      // At once when nothing needs the server: the press then opens its form in the same turn.
+      if (restoring) return ready.then(() => outbox.guard(op, record, origin));
+      if (closed) return true;
+      const o = op as Operation<unknown, unknown>;
+      const key = keyOf(o.name, record);
+      const said = refusal(key, o, record);
+      if (said) return true;
+      const e = entries.get(key);
+      if (!e) return false;
+      e.op = o;
+      if (e.state !== 'unknown') return false;
+      // Its fate first: a check that finds it did not arrive lets this press go on.
+      return runCheck(key, e, undefined, origin).then((found) => found?.kind !== 'notLanded');
+    },
 
     async submit(op, record, body, origin) {
       await ready;
       if (closed) return 'closed';
       const o = op as Operation<unknown, unknown>;
       const key = keyOf(o.name, record);
-      if (done.has(key) && o.alreadyDone) {
-        deps.alert(ALREADY_TITLE, o.alreadyDone(record));
-        return 'already';
-      }
+      const said = refusal(key, o, record);
+      if (said) return said;
       const e = entries.get(key);
       if (e) {
         e.op = o;
-        if (e.state === 'sending' || e.checking || e.abort) {
-          deps.toast({ message: BUSY_SENDING, type: 'warning', duration: 2000 });
-          return 'busy';
-        }
-        if (e.state === 'waiting' && !deps.connection.online()) {
-          deps.toast({ message: BUSY_WAITING, type: 'warning', duration: 2000 });
-          return 'busy';
-        }
         if (e.state === 'unknown') {
           await runCheck(key, e, body, origin);
           return 'checked';

@@ -2,13 +2,16 @@
 // old one first: no send ever goes out under another sign-in.
 import type { Outbox } from './outbox';
 
-let current: { id: string; outbox: Outbox } | null = null;
+let current: { client: object; id: string; outbox: Outbox } | null = null;
 
-/** The sign-in's outbox, made by `make` on its first use. */
-export function outboxFor(id: string, make: () => Outbox): Outbox {
-  if (current?.id === id) return current.outbox;
+/**
+ * The sign-in's outbox, made by `make` on its first use. A sign-in is its session's client (a
+ * new token or address makes a new one) with its company and user.
+ */
+export function outboxFor(client: object, id: string, make: () => Outbox): Outbox {
+  if (current?.client === client && current.id === id) return current.outbox;
   if (current) void current.outbox.close();
-  current = { id, outbox: make() };
+  current = { client, id, outbox: make() };
   return current.outbox;
 }
 

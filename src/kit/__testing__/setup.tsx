@@ -1,8 +1,17 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { closeOutbox } from '../../outbox/session';
 import { Context, initialSession, type Session } from '../../shell/ContextProvider';
+
+// The sign-in's outbox outlives screens: each test starts without the sends of the one before.
+afterEach(async () => {
+  await closeOutbox();
+  const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('envios:'));
+  if (keys.length > 0) await AsyncStorage.multiRemove(keys);
+});
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -8,25 +8,30 @@ import {
   FormatMoeda,
   SelectModal,
   type SelectOption,
+  SendStateLine,
   stillOffered,
   styles,
   toastRestored,
   useDiscardQuestion,
   useDraft,
   useRequests,
+  useSend,
 } from '../../kit';
 import { useSession } from '../../shell/ContextProvider';
 import { type AnyRecord, label } from './answers';
 import {
   carregar_dados,
   EMPTY_LISTS,
+  firstMissing,
   type Form,
   FORM_INICIAL,
+  formVazio,
   type Listas,
   MODULO,
   pesquisar_postos_by_cc,
-  requisitar_abastecimento,
+  resetUnchanged,
 } from './pontuacao';
+import { RASCUNHO, REQUISITAR } from './envios';
 
 export { firstMissing, type Form } from './pontuacao';
 
@@ -113,12 +118,22 @@ const POSTO = SELECTS.find((sel) => sel.field === 'idposto');
 
 export function RequisitarAbastecimento(): React.JSX.Element {
   const { api } = useSession();
-  const req = useRequests(MODULO);
   const [listas, setListas] = useState<Listas>(EMPTY_LISTS);
   const [form, setForm] = useState<Form>(FORM_INICIAL);
-  const draft = useDraft(MODULO, 'requisitar');
+  const draft = useDraft(MODULO, RASCUNHO);
   // Something chosen, typed or restored and not yet sent: kept as a draft, and leaving asks.
   const [dirty, setDirty] = useState(false);
+  const atual = useRef(form);
+  const esquecerRef = useRef<() => void>(() => undefined);
+  // One request at a time per user, in the sign-in's outbox: a new copy of the screen sees it.
+  const envio = useSend(REQUISITAR, '', (outcome) => {
+    if (outcome.kind !== 'answered') return;
+    // Whichever copy sent it: only what still holds the sent values goes back to the start.
+    const left = resetUnchanged(atual.current, outcome.body);
+    setForm(left);
+    if (formVazio(left)) esquecerRef.current();
+  });
+  const req = useRequests(MODULO, { sending: envio.sendingHere });
 
   // Only the newest cost centre's stations land; a kept station is chosen again when offered.
   const postos = (cc: unknown, keptPosto?: unknown): void =>
@@ -159,17 +174,25 @@ export function RequisitarAbastecimento(): React.JSX.Element {
     draft.forget();
   }, [draft]);
 
-  // While the request waits for its answer the draft stays, and leaving asks nothing.
-  useDiscardQuestion(dirty && !req.busy('requisitar'), esquecer);
+  useEffect(() => {
+    atual.current = form;
+    esquecerRef.current = esquecer;
+  });
 
-  const requisitar = (): void =>
-    void requisitar_abastecimento(api, form, { run: (r) => req.send('requisitar', r), alert }).then(
-      (done) => {
-        if (!done) return;
-        setForm(FORM_INICIAL);
-        esquecer();
-      },
-    );
+  // While a request is in the outbox the draft stays, and leaving asks nothing.
+  useDiscardQuestion(dirty && envio.view === null, esquecer);
+
+  const origin = { here: req.here };
+  const requisitar = (): void => {
+    const falta = firstMissing(form);
+    if (falta) {
+      alert('Atenção', falta);
+      return;
+    }
+    void envio.submit(form, origin);
+  };
+  // "VERIFICAR": the question, and on "Sim" the form as it stands now.
+  const verificar = (): void => void envio.verify(firstMissing(form) ? undefined : form, origin);
 
   const opcoes = useMemo(
     () => SELECTS.map((sel) => options(listas[sel.list], sel.labelKey, sel.valueKey)),
@@ -221,8 +244,9 @@ export function RequisitarAbastecimento(): React.JSX.Element {
           <DefaultButton
             title="Requisitar"
             onPress={requisitar}
-            busy={req.busy('requisitar')}
+            busy={envio.view?.state === 'sending'}
           />
+          <SendStateLine send={envio} onVerify={verificar} />
         </View>
       </View>
     </Container>

@@ -170,27 +170,37 @@ export async function pesquisar_postos_by_cc(
   return [];
 }
 
-/** Sends the request once while it is pending; true when it was recorded (after its alert). */
-export async function requisitar_abastecimento(
-  api: RequisicaoApi,
-  form: Form,
-  ui: Ui,
-): Promise<boolean> {
-  const falta = firstMissing(form);
-  if (falta) {
-    ui.alert('Atenção', falta);
-    return false;
+export const ERRO_REQUISITAR = 'Erro ao requisitar abastecimento.';
+export const SUCESSO_REQUISITAR = 'Requisição de abastecimento realizada com sucesso.';
+
+/** The request's body as the server reads it: fields in its order, absent values as "". */
+export function corpoRequisicao(form: Form): AnyRecord {
+  return requestBody(form);
+}
+
+const same = (a: unknown, b: unknown): boolean =>
+  a === b ||
+  (a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b));
+
+/**
+ * The form after a success of `sent`: what still holds the sent value goes back to its start
+ * (choices cleared, quantity 0); what the user changed since the send stays.
+ */
+export function resetUnchanged(current: Form, sent: Form): Form {
+  const out: Form = { ...FORM_INICIAL };
+  for (const key of Object.keys(current) as (keyof Form)[]) {
+    if (key === 'quantidade') {
+      if (!same(current.quantidade, sent.quantidade)) out.quantidade = current.quantidade;
+    } else if (!same(current[key], sent[key])) out[key] = current[key];
   }
-  const body = requestBody(form);
-  const answer = await accepted(ui, () => api.pontuacao_requisicao_requisitar_abastecimento(body), {
-    text: 'Erro ao requisitar abastecimento.',
-    refusedTitle: 'Atenção',
-    failedTitle: 'Atenção',
-    logLine: 'requisitar_abastecimento',
-  });
-  if (!answer) return false;
-  ui.alert('Sucesso', msgOr(answer, 'Requisição de abastecimento realizada com sucesso.'));
-  return true;
+  return out;
+}
+
+/** Whether the form holds nothing of the user's (its start). */
+export function formVazio(form: Form): boolean {
+  return (Object.keys(form) as (keyof Form)[]).every((k) =>
+    k === 'quantidade' ? !form.quantidade : form[k] === undefined,
+  );
 }
 
 // ---- Monthly statement and its detail ----

@@ -12,13 +12,16 @@ import {
   colors,
   filtrar,
   fontSizes,
+  stateLine,
   styles as kit,
   useFocusEffect,
   useRequests,
   useSafeAreaInsets,
+  useSendStates,
   type CardMeasure,
 } from '../../kit';
 import { useSession } from '../../shell/ContextProvider';
+import { CONFIRMAR } from './envios';
 import { MODULO, pesquisa_requisicoes, quantidadeTexto } from './requisicao';
 import type { Frentista, RequisicaoLinha, RequisicaoStack } from './types';
 
@@ -32,10 +35,6 @@ export function Requisicoes(): React.JSX.Element {
   const [frentistas, setFrentistas] = useState<Frentista[]>([]);
   // Kept across reloads: narrows the cards on the device, nothing is sent.
   const [filtro, setFiltro] = useState('');
-  const mostradas = useMemo(
-    () => filtrar(linhas, filtro, (l) => [l.placa, l.nmmotorista, l.idrequisicao]),
-    [linhas, filtro],
-  );
 
   const carregar = useCallback(async (): Promise<void> => {
     const loaded = await pesquisa_requisicoes(api, {
@@ -48,6 +47,19 @@ export function Requisicoes(): React.JSX.Element {
     // req.load is stable for the screen's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [api]);
+
+  // A confirmation that ended took its requisition off the list (or left it there): load again.
+  const envios = useSendStates(CONFIRMAR.name, (outcome) => {
+    if ((outcome.kind === 'answered' || outcome.kind === 'landed') && req.here()) void carregar();
+  });
+  const mostradas = useMemo<Cartao[]>(
+    () =>
+      filtrar(linhas, filtro, (l) => [l.placa, l.nmmotorista, l.idrequisicao]).map((l) => {
+        const envio = envios(l.idrequisicao);
+        return envio ? { ...l, envio: stateLine(envio) } : l;
+      }),
+    [linhas, filtro, envios],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -101,6 +113,9 @@ export function Requisicoes(): React.JSX.Element {
             <CardItem label="Motorista" text={item.nmmotorista} marginLeft={0} />
             <CardItem label="Produto" text={item.nmproduto} marginLeft={0} />
             <CardItem label="Quantidade" text={quantidadeTexto(item.quantidade)} marginLeft={0} />
+            {item.envio !== undefined && (
+              <CardItem text={item.envio} marginLeft={0} styleLine={s.envio} />
+            )}
           </Card>
         )}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void carregar()} />}
@@ -112,8 +127,11 @@ export function Requisicoes(): React.JSX.Element {
   );
 }
 
+/** A card: the row and, while the outbox carries its confirmation, the send's state. */
+type Cartao = RequisicaoLinha & { envio?: string };
+
 /** A requisition card's height at the list's inner width, from the lines its texts wrap to. */
-function requisicaoCardHeight(item: RequisicaoLinha, width: number, m: CardMeasure): number {
+function requisicaoCardHeight(item: Cartao, width: number, m: CardMeasure): number {
   const size = fontSizes.normal;
   // The card's padding of 10 a side; its lines have no left margin.
   const line = (label: string, value: unknown) => m.cardItemLines(label, value, width - 20, size);
@@ -123,7 +141,8 @@ function requisicaoCardHeight(item: RequisicaoLinha, width: number, m: CardMeasu
     line('Veículo', item.placa) +
     line('Motorista', item.nmmotorista) +
     line('Produto', item.nmproduto) +
-    line('Quantidade', quantidadeTexto(item.quantidade));
+    line('Quantidade', quantidadeTexto(item.quantidade)) +
+    (item.envio === undefined ? 0 : line('', item.envio));
   // Padding 10 above and below, and the card's bottom margin of 10.
   return 30 + m.linesHeight(lines, size);
 }
@@ -134,6 +153,7 @@ const s = StyleSheet.create({
   filtro: { paddingHorizontal: 5, paddingTop: 5 },
   header: { marginBottom: 10 },
   caption: { marginTop: 10 },
+  envio: { color: '#8a5300', fontStyle: 'italic' },
 });
 
 export default Requisicoes;

@@ -4,7 +4,7 @@ import {
   useNavigation,
   useRoute,
 } from '@react-navigation/native';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isLightOrDark } from '../../helpers';
@@ -18,20 +18,24 @@ import {
   Row,
   SelectModal,
   type SelectOption,
+  SendStateLine,
   alert,
   styles as kit,
   useRequests,
+  useSend,
 } from '../../kit';
 import { useSession } from '../../shell/ContextProvider';
 import {
   MODULO,
   REQUISICAO_INICIAL,
+  ASSINATURA_VAZIA,
   checarConfirmacao,
-  confirmar_requisicao,
+  corpoConfirmacao,
   excedeTolerancia,
   pesquisa_requisicoes_detalhes,
 } from './requisicao';
 import { Caption, ConfirmacaoBox, notaStyle, ReadOnly } from './ConfirmacaoBox';
+import { CONFIRMAR } from './envios';
 import type { Frentista, Requisicao, RequisicaoStack } from './types';
 import { useDetailDraft } from './useDetailDraft';
 import { useLoadedRecord } from './useLoadedRecord';
@@ -47,15 +51,34 @@ export function RequisicoesDetalhes(): React.JSX.Element {
   const idrequisicao = route.params?.idrequisicao;
   const frentistasParam = route.params?.frentistas;
 
-  const req = useRequests(MODULO);
+  const [boxVisible, setBoxVisible] = useState(false);
+  const esquecer = useRef<() => void>(() => undefined);
+  // The confirmation belongs to the sign-in's outbox: a new copy of this screen sees it.
+  const envio = useSend(CONFIRMAR, idrequisicao, (outcome) => {
+    if (outcome.kind === 'answered' || outcome.kind === 'landed') esquecer.current();
+    // A refusal keeps the box and what was typed; otherwise the state line says what happened.
+    if (outcome.kind !== 'refused') setBoxVisible(false);
+  });
+  const req = useRequests(MODULO, { sending: envio.sendingHere });
   const frentistas = useMemo<Frentista[]>(
     () => (Array.isArray(frentistasParam) ? frentistasParam : []),
     [frentistasParam],
   );
-  const [boxVisible, setBoxVisible] = useState(false);
   const { record, update, loadBegins, land } = useLoadedRecord<Requisicao>(REQUISICAO_INICIAL);
   const [corLitros, setCorLitros] = useState('#fff');
-  const rascunho = useDetailDraft(idrequisicao, record, update, req.busy('confirmar'));
+  const rascunho = useDetailDraft(idrequisicao, record, update, envio.view !== null);
+  useEffect(() => {
+    esquecer.current = rascunho.forget;
+  });
+
+  // A send whose fate is unknown (a reload while it was out): the server is asked first.
+  const verified = useRef(false);
+  const unknown = envio.view?.state === 'unknown' && !envio.view.inFlight;
+  useEffect(() => {
+    if (!unknown || verified.current) return;
+    verified.current = true;
+    void envio.verify();
+  }, [unknown, envio]);
 
   // Again whenever the parameters change (a new record of parameters from the list).
   useEffect(() => {
@@ -76,7 +99,10 @@ export function RequisicoesDetalhes(): React.JSX.Element {
     [frentistas],
   );
 
-  const handle_open_modal = (): void => {
+  // Only this copy of the screen, while in view, goes back to the list after the answer's OK.
+  const origin = { here: req.here, ok: () => navigation.goBack() };
+
+  const abrirBox = (): void => {
     const falha = checarConfirmacao(record);
     if (falha) {
       alert('Atenção!', falha);
@@ -86,16 +112,22 @@ export function RequisicoesDetalhes(): React.JSX.Element {
     setBoxVisible(true);
   };
 
-  const handle_save_requisicao = (): void => {
-    void confirmar_requisicao(api, idrequisicao, record, {
-      send: (run) => req.send('confirmar', run),
-      alert,
-      confirmed: () => {
-        setBoxVisible(false);
-        rascunho.forget();
-      },
-      done: req.afterStep(() => navigation.goBack()),
-    });
+  const handle_open_modal = (): void => {
+    // A send of this requisition still out, waiting or already done says so instead.
+    const blocked = envio.guard(origin);
+    if (blocked === false) abrirBox();
+    else if (blocked !== true) void blocked.then((b) => !b && abrirBox());
+  };
+
+  const handle_save_requisicao = async (): Promise<void> => {
+    if (!record.senhaValue) {
+      alert('Atenção!', ASSINATURA_VAZIA);
+      return;
+    }
+    // The route's code, not the row's: the list opened this requisition.
+    const sent = await envio.submit(corpoConfirmacao(record), origin);
+    // Offline the box closes; the signature waits in memory with the send.
+    if (sent === 'waiting' || sent === 'already') setBoxVisible(false);
   };
 
   const textoLitros = isLightOrDark(corLitros);
@@ -185,16 +217,22 @@ export function RequisicoesDetalhes(): React.JSX.Element {
           }}
           testID="detalhe-frentista"
         />
-        <DefaultButton title="Confirmar" onPress={handle_open_modal} style={s.confirmar} />
+        <DefaultButton
+          title="Confirmar"
+          onPress={handle_open_modal}
+          style={envio.view ? s.confirmarComEstado : s.confirmar}
+        />
+        <SendStateLine send={envio} />
+        {envio.view !== null && <View style={s.fim} />}
       </Container>
 
       <ConfirmacaoBox
         visible={boxVisible}
         record={record}
         onSignature={(t) => update({ senhaValue: t })}
-        onConfirm={handle_save_requisicao}
+        onConfirm={() => void handle_save_requisicao()}
         onCancel={() => setBoxVisible(false)}
-        busy={req.busy('confirmar')}
+        busy={envio.view?.state === 'sending'}
       />
 
       {req.overlay}
@@ -217,6 +255,8 @@ const s = StyleSheet.create({
   badgeText: { fontSize: kit.subText.fontSize },
   nota: notaStyle,
   confirmar: { marginTop: 16, marginBottom: 16 },
+  confirmarComEstado: { marginTop: 16 },
+  fim: { height: 16 },
 });
 
 export default RequisicoesDetalhes;

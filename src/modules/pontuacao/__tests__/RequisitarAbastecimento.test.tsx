@@ -270,7 +270,12 @@ describe('stations and sending', () => {
       () => ({ status: 0 }),
       ['Atenção', 'Erro ao requisitar abastecimento.'],
     ],
-    ['a failed request', () => CUT, ['Atenção', 'Erro ao requisitar abastecimento.']],
+    // Cut after it left: it may have arrived, and the state line says so.
+    [
+      'a failed request',
+      () => CUT,
+      ['Atenção', 'Não foi possível saber se o envio chegou ao servidor.'],
+    ],
   ])('%s keeps the form', async (_name, handler, alert) => {
     const { alerts } = await open({ 'POST pontuacao/requisicao/solicitar': handler });
     await fillAll();

@@ -131,7 +131,7 @@ describe('the fuel detail on a slow link', () => {
     expect(nav.getCurrentRoute()?.name).toBe('app.requisicoes');
   });
 
-  it('a late success after the user left: its alert shows, OK stays on the list and reloads it', async () => {
+  it('a late success after the user left: its alert shows, the list reloads, OK stays on the list', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const nav = await openBoxSigned();
     fireEvent.press(screen.getAllByText('CONFIRMAR')[1]);
@@ -143,17 +143,19 @@ describe('the fuel detail on a slow link', () => {
     expect(nav.getCurrentRoute()?.name).toBe('app.requisicoes');
     const lista = { status: 1, dados1: listaTabela(['1041;x;y;z;w;1']), dados2: FRENTISTAS_TABELA };
     await answered(LISTA, lista);
+    const before = srv.server.received.filter((r) => r.url.replace(/\?$/, '') === LISTA).length;
     await answered(CONFIRMACAO, { status: 1, msg: '' });
     expect(lastAlert()[1]).toBe('Requisição confirmada com sucesso');
-    const before = srv.server.received.filter((r) => r.url.replace(/\?$/, '') === LISTA).length;
-    await pressOk();
-    expect(nav.getCurrentRoute()?.name).toBe('app.requisicoes');
-    expect(nav.getState()?.routes).toHaveLength(1);
+    // The list in view loads again as the answer lands.
     await waitFor(() =>
       expect(srv.server.received.filter((r) => r.url.replace(/\?$/, '') === LISTA)).toHaveLength(
         before + 1,
       ),
     );
+    await pressOk();
+    expect(nav.getCurrentRoute()?.name).toBe('app.requisicoes');
+    expect(nav.getState()?.routes).toHaveLength(1);
+    await answered(LISTA, lista);
   });
 
   it.each([
