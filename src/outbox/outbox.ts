@@ -432,6 +432,8 @@ export function createOutbox<Api>(deps: OutboxDeps<Api>): Outbox {
       return null;
     }
     if (found.kind === 'landed') {
+      // Found on the server: remembered as an answered send is.
+      if (e.op.alreadyDone) done.add(key);
       finish(key, e, { kind: 'landed', message: found.message });
       deps.alert(ALREADY_TITLE, found.message);
     } else if (found.kind === 'notLanded') {

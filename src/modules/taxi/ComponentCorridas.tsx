@@ -11,7 +11,7 @@ import {
   fontSizes,
   styles,
   useFocusEffect,
-  useOutbox,
+  stateLine,
   useRequests,
   useSafeAreaInsets,
   useSendStates,
@@ -22,7 +22,6 @@ import { useSession } from '../../shell/ContextProvider';
 import type { API } from '../../server/API';
 import { MODULO } from './corrida';
 import { ENVIO_DA_LISTA } from './envios';
-import { recordOf } from './useEnvio';
 import { isRecord, recordsOf, statusOk, textOf, type Rec } from './reply';
 import { EmptyCard, RunHeading, Strip, runCardStyles } from './RunCard';
 import type { ListScreenProps } from './types';
@@ -93,23 +92,6 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
     [corridas, filtro],
   );
   const titlePending = useRef(true);
-  // The cards of runs whose send (this mode's: accept, notify, finish) is out say so.
-  const envio = typeof id_app === 'number' ? ENVIO_DA_LISTA[id_app] : undefined;
-  const estados = useSendStates(envio ?? 'taxi.nenhum');
-  const enviando = useCallback(
-    (corrida: Rec) => envio !== undefined && estados(textOf(corrida.idmov))?.state === 'sending',
-    [envio, estados],
-  );
-  const enviandoRef = useRef(enviando);
-  useEffect(() => {
-    enviandoRef.current = enviando;
-  });
-  const estimateHeight = useCallback(
-    (corrida: Rec, width: number, m: CardMeasure) =>
-      runCardHeight(corrida, width, m, enviandoRef.current(corrida)),
-    [],
-  );
-
   // Only the newest load lands: a slow older reply no longer decides what is shown.
   const pesquisa_corridas = useCallback(async () => {
     const result = await req.load('corridas', () => get_necessary_data(api, id_app));
@@ -127,32 +109,37 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [api, id_app]);
 
-  // An acceptance or finish that reached the server takes its run off the list in view.
-  const outbox = useOutbox();
-  const focused = useRef(false);
-  useEffect(
-    () =>
-      outbox.subscribe((e) => {
-        const landed = e.outcome?.kind === 'answered' || e.outcome?.kind === 'landed';
-        const ours = [ENVIO_DA_LISTA[1], ENVIO_DA_LISTA[3]].some(
-          (name) => recordOf(e.key, name) !== null,
-        );
-        if (landed && ours && focused.current && id_app) void pesquisa_corridas();
-      }),
-    [outbox, id_app, pesquisa_corridas],
+  // The cards of runs whose send (this mode's: accept, notify, finish) the outbox carries say
+  // how it stands; one that reached the server took its run off the list, which loads again.
+  const envio = typeof id_app === 'number' ? ENVIO_DA_LISTA[id_app] : undefined;
+  const estados = useSendStates(envio ?? 'taxi.nenhum', (outcome) => {
+    const landed = outcome.kind === 'answered' || outcome.kind === 'landed';
+    if (landed && id_app !== 2 && req.here()) void pesquisa_corridas();
+  });
+  const estadoDe = useCallback(
+    (corrida: Rec): string | undefined => {
+      const view = envio === undefined ? null : estados(textOf(corrida.idmov));
+      return view ? stateLine(view) : undefined;
+    },
+    [envio, estados],
+  );
+  const estadoRef = useRef(estadoDe);
+  useEffect(() => {
+    estadoRef.current = estadoDe;
+  });
+  const estimateHeight = useCallback(
+    (corrida: Rec, width: number, m: CardMeasure) =>
+      runCardHeight(corrida, width, m, estadoRef.current(corrida)),
+    [],
   );
 
   useFocusEffect(
     useCallback(() => {
-      focused.current = true;
       if (titlePending.current) {
         titlePending.current = false;
         navigation.setOptions({ title: title ? title : 'Menu incorreto' });
       }
       if (id_app) void pesquisa_corridas();
-      return () => {
-        focused.current = false;
-      };
     }, [navigation, title, id_app, pesquisa_corridas]),
   );
 
@@ -180,10 +167,10 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
         corrida={item}
         n={index + 1}
         onOpen={handle_click_card}
-        enviando={enviando(item)}
+        estado={estadoDe(item)}
       />
     ),
-    [handle_click_card, enviando],
+    [handle_click_card, estadoDe],
   );
 
   return (
@@ -226,13 +213,13 @@ const RunListCard = memo(function RunListCard({
   corrida,
   n,
   onOpen,
-  enviando,
+  estado,
 }: {
   corrida: Rec;
   n: number;
   onOpen: (corrida: Rec) => void;
-  /** Its send (accept, notify or finish) is out. */
-  enviando: boolean;
+  /** How its send (accept, notify or finish) stands, while the outbox carries it. */
+  estado: string | undefined;
 }): React.JSX.Element {
   return (
     <Card onPress={() => onOpen(corrida)} testID="run-card">
@@ -245,16 +232,19 @@ const RunListCard = memo(function RunListCard({
         <CardItem label="Data" text={textOf(corrida.dtmov)} />
         <CardItem label="Descrição" text={textOf(corrida.txdescricao)} />
         <CardItem label="Motivo" text={textOf(corrida.txmotivo)} />
-        {enviando && <CardItem text={ENVIANDO} />}
+        {estado !== undefined && <CardItem text={estado} styleLine={s.envio} />}
       </View>
     </Card>
   );
 });
 
-const ENVIANDO = 'Enviando…';
-
 /** A run card's height at the list's inner width, from the lines its texts wrap to. */
-function runCardHeight(corrida: Rec, width: number, m: CardMeasure, enviando: boolean): number {
+function runCardHeight(
+  corrida: Rec,
+  width: number,
+  m: CardMeasure,
+  estado: string | undefined,
+): number {
   const size = fontSizes.normal;
   // Card padding 10 a side and the strip's room of 14, then CardItem's left margin of 10.
   const text = width - 20 - 14 - 10;
@@ -273,7 +263,7 @@ function runCardHeight(corrida: Rec, width: number, m: CardMeasure, enviando: bo
     line('Data', textOf(corrida.dtmov)) +
     line('Descrição', textOf(corrida.txdescricao)) +
     line('Motivo', textOf(corrida.txmotivo)) +
-    (enviando ? line(undefined, ENVIANDO) : 0);
+    (estado === undefined ? 0 : line(undefined, estado));
   // Padding 10 above and below, and the card's bottom margin of 10.
   return 30 + m.linesHeight(lines, size);
 }
@@ -283,6 +273,7 @@ const s = StyleSheet.create({
   content: { padding: 5 },
   filtro: { paddingHorizontal: 5, paddingTop: 5 },
   caption: { marginVertical: 5 },
+  envio: { color: '#8a5300', fontStyle: 'italic' },
 });
 
 export default ComponentCorridas;
