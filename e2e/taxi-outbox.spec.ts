@@ -2,6 +2,7 @@
 // waits and met again, an acceptance whose answer was lost, an acceptance made offline.
 import type { Page } from '@playwright/test';
 
+import { decodeJsonBody } from '../sandbox/hex';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 import {
@@ -28,9 +29,11 @@ test.beforeEach(async () => {
 
 const runCard = (page: Page, idmov: string) =>
   page.getByTestId('run-card').filter({ hasText: `Corrida: ${idmov}` });
-const stateLine = (page: Page) => page.getByTestId('envio-estado');
+const stateLine = (page: Page, send: 'aceitar' | 'baixar') => page.getByTestId(`estado-${send}`);
 const voltar = (page: Page) => page.getByRole('link', { name: /Voltar/ }).click();
-const exact = (s: string) => new RegExp(`^/?${s.replace(/\//g, '\\/')}\\/?$`);
+/** A fault route for exactly this path (a glob ending in a plain word reads as one with flags). */
+const only = (path: string) => `/^${path.replace(/\//g, '\\/')}\\/?$/`;
+const UNKNOWN = 'Não foi possível saber se o envio chegou ao servidor';
 
 async function openList(page: Page, tile: string, title: string) {
   await page.getByRole('button', { name: tile }).click();
@@ -54,14 +57,14 @@ test('a finish left while it waits and met again goes out once', async ({ page }
   await signIn(page, 'Sistema Táxi', USERS.taxi, { closeNotice: true });
   await openList(page, 'FINALIZAR CORRIDA', 'Finalizar Corrida');
   await openRun(page, '1210');
-  await addFault({ server: 'company', route: `/^${FINISH.replace(/\//g, '\\/')}\\/?$/`, delayMs: 35_000, times: 1 });
+  await addFault({ server: 'company', route: only(FINISH), delayMs: 35_000, times: 1 });
 
   await page.getByRole('button', { name: 'BAIXAR CORRIDA' }).click();
   await answerAlert(page, 'Atenção!', 'Deseja realmente baixar esta corrida?', 'Sim');
   const cancel = page.getByRole('button', { name: 'CANCELAR OPERAÇÃO' });
   await expect(cancel).toBeVisible({ timeout: 25_000 });
   await cancel.click();
-  await expect(stateLine(page)).toHaveText('Enviando…');
+  await expect(stateLine(page, 'baixar')).toContainText('Enviando…');
   await voltar(page);
 
   // The list's card of the run says its finish is on its way.
@@ -71,20 +74,26 @@ test('a finish left while it waits and met again goes out once', async ({ page }
 
   // A new copy of the detail sees the send: a press says so and sends nothing.
   await openRun(page, '1210');
-  await expect(stateLine(page)).toHaveText('Enviando…');
+  await expect(stateLine(page, 'baixar')).toContainText('Enviando…');
   await page.getByRole('button', { name: 'BAIXAR CORRIDA' }).click();
   await answerAlert(page, 'Atenção!', 'Deseja realmente baixar esta corrida?', 'Sim');
   await expect(page.getByText('Aguardando a resposta do envio anterior.')).toBeVisible();
+  await page.getByRole('button', { name: 'BAIXAR CORRIDA' }).scrollIntoViewIfNeeded();
   await shot(page, 'taxi-outbox-baixar-aguardando');
   await expectAccessible(page, 'táxi: baixa em andamento');
 
-  // The late answer shows over this screen; its "OK" leaves it for the list.
+  // The late answer shows over this copy, which stays: only the copy that sent goes back.
   await answerAlert(page, 'Atenção!', 'Corrida 1210 baixada com sucesso.');
+  await expect(page.getByRole('heading', { name: 'CORRIDA DETALHE' })).toBeVisible();
+  await expect(stateLine(page, 'baixar')).toHaveText('');
+  // The finished run is remembered: another press sends nothing.
+  await page.getByRole('button', { name: 'BAIXAR CORRIDA' }).click();
+  await answerAlert(page, 'Atenção!', 'Deseja realmente baixar esta corrida?', 'Sim');
+  await answerAlert(page, 'Atenção!', 'A corrida 1210 já foi baixada.');
+  await voltar(page);
   await expect(page.getByRole('heading', { name: 'Finalizar Corrida' })).toBeVisible();
-  await expect(runCard(page, '1210')).toHaveCount(0);
+  await expect(page.getByText('Nenhuma corrida disponível.')).toBeVisible();
   expect(await received(FINISH)).toHaveLength(1);
-
-  // A finished run is remembered: a copy of its detail opened from the statement sends nothing.
   expect(errors).toEqual([]);
 });
 
@@ -95,27 +104,36 @@ test('an acceptance whose answer was lost is checked, not sent again', async ({ 
   await openRun(page, '1201');
   await choosePlate(page, 'ABC1D23');
   // The server acts, then the connection drops before its answer reaches the page.
-  await page.route(/\/taxi\/mobile\/corridas\/aceitar/, async (route) => {
-    await route.fetch();
-    await route.abort('connectionreset');
+  const route = /\/taxi\/mobile\/corridas\/aceitar/;
+  await page.route(route, async (r) => {
+    await r.fetch();
+    await r.abort('connectionreset');
   });
   await page.getByRole('button', { name: 'ACEITAR CORRIDA' }).click();
-  await expect(stateLine(page)).toContainText(
-    'Não foi possível saber se o envio chegou ao servidor',
-  );
-  await shot(page, 'taxi-outbox-aceite-incerto');
-  await page.unroute(/\/taxi\/mobile\/corridas\/aceitar/);
+  await answerAlert(page, 'Atenção!', `${UNKNOWN}.`);
+  await expect(stateLine(page, 'aceitar')).toContainText(UNKNOWN);
+  await expect(stateLine(page, 'aceitar').getByRole('button', { name: 'VERIFICAR' })).toBeVisible();
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.getByRole('button', { name: 'VERIFICAR' }).scrollIntoViewIfNeeded();
+  await shot(page, 'taxi-outbox-aceite-incerto-360');
+  await expectAccessible(page, 'táxi: aceite sem resposta');
+  await page.unroute(route);
+  expect(await received(ACCEPT)).toHaveLength(1);
 
+  // The second press asks the server first: the run left the open ones, so nothing is sent.
+  await page.getByRole('button', { name: 'ACEITAR CORRIDA' }).click();
+  await answerAlert(page, 'Atenção!', 'A corrida 1201 já foi aceita.');
+  await expect(stateLine(page, 'aceitar')).toHaveText('');
   await page.getByRole('button', { name: 'ACEITAR CORRIDA' }).click();
   await answerAlert(page, 'Atenção!', 'A corrida 1201 já foi aceita.');
   expect(await received(ACCEPT)).toHaveLength(1);
-  await page.getByRole('button', { name: 'ACEITAR CORRIDA' }).click();
-  await answerAlert(page, 'Atenção!', 'A corrida 1201 já foi aceita.');
-  expect(await received(ACCEPT)).toHaveLength(1);
+  await voltar(page);
+  await expect(runCard(page, '1202')).toBeVisible();
+  await expect(runCard(page, '1201')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
-test('an acceptance made offline takes a position and goes out once when the link returns', async ({
+test('an acceptance made offline takes a new position and goes out once when the link returns', async ({
   page,
   context,
 }) => {
@@ -132,25 +150,33 @@ test('an acceptance made offline takes a position and goes out once when the lin
     'Atenção!',
     'Sem conexão com a internet. O envio será feito quando a conexão voltar.',
   );
-  await expect(stateLine(page)).toContainText('Envio pendente: aguardando conexão');
+  await expect(stateLine(page, 'aceitar')).toContainText('Envio pendente: aguardando conexão');
   await expect(page.getByRole('button', { name: 'CANCELAR ENVIO' })).toBeVisible();
   await page.setViewportSize({ width: 360, height: 640 });
+  await page.getByRole('button', { name: 'CANCELAR ENVIO' }).scrollIntoViewIfNeeded();
   await shot(page, 'taxi-outbox-aceite-offline-360');
+  await expectAccessible(page, 'táxi: aceite aguardando conexão');
   await page.setViewportSize({ width: 412, height: 915 });
   await page.getByRole('button', { name: 'ACEITAR CORRIDA' }).click();
   await expect(page.getByText('O envio será feito quando a conexão voltar.')).toBeVisible();
 
-  // Back on the list the user waits; the answer shows there, and nothing moves.
+  // Back on the list the driver drives on; the answer shows there, and nothing moves.
   await voltar(page);
   await expect(page.getByRole('heading', { name: 'Corridas Disponíveis' })).toBeVisible();
-  expect(await received(ACCEPT)).toHaveLength(0);
-  await page.context().setGeolocation({ latitude: -23.5617, longitude: -46.6559 });
+  await expect(runCard(page, '1201')).toContainText('Envio pendente: aguardando conexão');
+  const moved = { latitude: -23.5617, longitude: -46.6559 };
+  await context.setGeolocation(moved);
   await context.setOffline(false);
   await answerAlert(page, 'Atenção!', 'Corrida 1201 aceita com sucesso.');
   await expect(page.getByRole('heading', { name: 'Corridas Disponíveis' })).toBeVisible();
   await expect(runCard(page, '1201')).toHaveCount(0);
   const sent = await received(ACCEPT);
   expect(sent).toHaveLength(1);
-  expect(dialog(page)).toHaveCount(0);
+  // The position read when it went out, not the one of the press.
+  expect(decodeJsonBody(sent[0].body)).toMatchObject({
+    idmov: '1201',
+    coordenadas: moved,
+  });
+  await expect(dialog(page)).toHaveCount(0);
   expect(errors).toEqual([]);
 });

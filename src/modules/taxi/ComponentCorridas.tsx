@@ -17,6 +17,7 @@ import {
   useSendStates,
   type CardMeasure,
 } from '../../kit';
+import { connection } from '../../platform/connectionStore';
 import { log } from '../../platform/log';
 import { useSession } from '../../shell/ContextProvider';
 import type { API } from '../../server/API';
@@ -94,6 +95,9 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
   const titlePending = useRef(true);
   // Only the newest load lands: a slow older reply no longer decides what is shown.
   const pesquisa_corridas = useCallback(async () => {
+    // Offline the runs shown stay (their cards carry the sends waiting for the link); the list
+    // loads again when the connection comes back.
+    if (!connection.online()) return;
     const result = await req.load('corridas', () => get_necessary_data(api, id_app));
     if (!result?.ok) return;
     let runs: Rec[];
