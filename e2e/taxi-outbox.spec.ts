@@ -9,7 +9,9 @@ import {
   USERS,
   addFault,
   answerAlert,
+  closeConnectionNotice,
   dialog,
+  forgetReceived,
   received,
   resetSandbox,
   shot,
@@ -20,6 +22,7 @@ import {
 const POSITION = { latitude: -23.55052, longitude: -46.633308 };
 const ACCEPT = '/taxi/mobile/corridas/aceitar';
 const FINISH = '/taxi/mobile/corridas/baixar';
+const IN_PROGRESS = '/taxi/mobile/corridas/emandamento';
 
 test.use({ permissions: ['geolocation'], geolocation: POSITION });
 
@@ -178,5 +181,47 @@ test('an acceptance made offline takes a new position and goes out once when the
     coordenadas: moved,
   });
   await expect(dialog(page)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a finish out when the page reloads is checked with the server before it is sent again', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await signIn(page, 'Sistema Táxi', USERS.taxi, { closeNotice: true });
+  await openList(page, 'FINALIZAR CORRIDA', 'Finalizar Corrida');
+  await openRun(page, '1210');
+  // The request hangs on the way: the reload kills the app while it is out.
+  const route = /\/taxi\/mobile\/corridas\/baixar/;
+  let out: () => void = () => undefined;
+  const hanging = new Promise<void>((r) => (out = r));
+  await page.route(route, () => out());
+  await page.getByRole('button', { name: 'BAIXAR CORRIDA' }).click();
+  await answerAlert(page, 'Atenção!', 'Deseja realmente baixar esta corrida?', 'Sim');
+  await hanging;
+  await page.reload();
+  await page.unroute(route);
+
+  // Signed in again: the login keeps the last user and company.
+  await expect(page.getByPlaceholder('SENHA')).toHaveValue(USERS.taxi.password);
+  await page.getByRole('button', { name: 'CONECTAR' }).click();
+  await expect(page.getByTestId('login-title')).toHaveCount(0, { timeout: 20_000 });
+  await closeConnectionNotice(page);
+  await openList(page, 'FINALIZAR CORRIDA', 'Finalizar Corrida');
+  await expect(runCard(page, '1210')).toContainText(UNKNOWN);
+  await openRun(page, '1210');
+  await expect(stateLine(page, 'baixar')).toContainText(UNKNOWN);
+  await page.getByRole('button', { name: 'BAIXAR CORRIDA' }).scrollIntoViewIfNeeded();
+  await shot(page, 'taxi-outbox-baixa-apos-recarregar');
+  await forgetReceived();
+
+  // The run is still in progress at the server: this press sends it, once.
+  await page.getByRole('button', { name: 'BAIXAR CORRIDA' }).click();
+  await answerAlert(page, 'Atenção!', 'Deseja realmente baixar esta corrida?', 'Sim');
+  await answerAlert(page, 'Atenção!', 'Corrida 1210 baixada com sucesso.');
+  await expect(page.getByRole('heading', { name: 'Finalizar Corrida' })).toBeVisible();
+  const asked = (await received(IN_PROGRESS)).length;
+  expect(asked).toBeGreaterThan(0);
+  expect(await received(FINISH)).toHaveLength(1);
   expect(errors).toEqual([]);
 });
