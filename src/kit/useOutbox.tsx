@@ -140,7 +140,7 @@ export function useSend<B>(
 export function useSendStates(
   name: string,
   onOutcome?: (outcome: Outcome<unknown>) => void,
-): (record: string | undefined) => SendView | null {
+): SendStates {
   const outbox = useOutbox();
   const [version, redraw] = useReducer((n: number) => n + 1, 0);
   const heard = useRef(onOutcome);
@@ -164,6 +164,9 @@ export function useSendStates(
     [outbox, name, version],
   );
 }
+
+/** A send's state by record. */
+export type SendStates = (record: string | undefined) => SendView | null;
 
 /** The text of a send's state line. */
 export function stateLine(view: SendView): string {

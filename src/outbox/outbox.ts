@@ -10,6 +10,7 @@ import {
   BUSY_SENDING,
   BUSY_WAITING,
   CHECK_NO_ANSWER,
+  NOT_LANDED,
   OFFLINE_MESSAGE,
   UNKNOWN_MESSAGE,
 } from './texts';
@@ -130,6 +131,8 @@ export type Outbox = {
   /** Resolves once the kept markers are read back. */
   ready: Promise<void>;
   view(name: string, record: string): SendView | null;
+  /** The records of `name` that have a send here. */
+  records(name: string): string[];
   /**
    * Before a press that opens a form (the confirmation box): true after saying why nothing may
    * be sent now (busy, already done, an unknown send that the check did not clear).
@@ -380,6 +383,7 @@ export function createOutbox<Api>(deps: OutboxDeps<Api>): Outbox {
           if (again === undefined) {
             // Nothing kept to send (the app was closed): the screen's next press sends.
             finish(key, e, { kind: 'dropped' });
+            deps.alert(ALREADY_TITLE, NOT_LANDED);
             return;
           }
           if (origin) e.origin = origin;
@@ -389,11 +393,13 @@ export function createOutbox<Api>(deps: OutboxDeps<Api>): Outbox {
     ]);
   };
 
+  /** `guarding`: a press waits on it and goes on by itself when the send did not arrive. */
   const runCheck = async (
     key: string,
     e: Entry,
     body: unknown,
     origin?: Origin,
+    guarding = false,
   ): Promise<CheckAnswer | null> => {
     e.checking = true;
     emit(key);
@@ -432,7 +438,7 @@ export function createOutbox<Api>(deps: OutboxDeps<Api>): Outbox {
       return null;
     }
     if (found.kind === 'landed') {
-      // Found on the server: remembered as an answered send is.
+      // Done on the server: a new press of this record must not send it again.
       if (e.op.alreadyDone) done.add(key);
       finish(key, e, { kind: 'landed', message: found.message });
       deps.alert(ALREADY_TITLE, found.message);
@@ -440,6 +446,9 @@ export function createOutbox<Api>(deps: OutboxDeps<Api>): Outbox {
       if (body !== undefined) {
         if (origin) e.origin = origin;
         start(key, e, body);
+      } else if (!guarding) {
+        finish(key, e, { kind: 'dropped' });
+        deps.alert(ALREADY_TITLE, NOT_LANDED);
       } else finish(key, e, { kind: 'dropped' });
     } else {
       emit(key);
@@ -533,6 +542,8 @@ export function createOutbox<Api>(deps: OutboxDeps<Api>): Outbox {
 
     view: (name, record) => viewOf(entries.get(keyOf(name, record))),
 
+    records: (name) => [...entries.values()].filter((e) => e.op.name === name).map((e) => e.record),
+
     guard(op, record, origin) {
       // At once when nothing needs the server: the press then opens its form in the same turn.
       if (restoring) return ready.then(() => outbox.guard(op, record, origin));
@@ -546,7 +557,7 @@ export function createOutbox<Api>(deps: OutboxDeps<Api>): Outbox {
       e.op = o;
       if (e.state !== 'unknown') return false;
       // Its fate first: a check that finds it did not arrive lets this press go on.
-      return runCheck(key, e, undefined, origin).then((found) => found?.kind !== 'notLanded');
+      return runCheck(key, e, undefined, origin, true).then((found) => found?.kind !== 'notLanded');
     },
 
     async submit(op, record, body, origin) {

@@ -8,6 +8,8 @@ export const ALREADY_TITLE = 'Atenção!';
 export const ASK_TITLE = 'Atenção';
 export const ASK_QUESTION =
   'Não foi possível saber se a solicitação anterior chegou ao servidor. Deseja enviar novamente?';
+/** A check found that an unknown send did not arrive, and nothing is kept to send again. */
+export const NOT_LANDED = 'O envio anterior não chegou ao servidor. Envie novamente.';
 export const CHECK_NO_ANSWER =
   'Sem resposta do servidor. Toque em VERIFICAR para perguntar de novo.';
 export const SIGN_OUT_TITLE = 'Atenção';

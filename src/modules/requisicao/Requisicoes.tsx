@@ -15,6 +15,7 @@ import {
   stateLine,
   styles as kit,
   useFocusEffect,
+  useOutbox,
   useRequests,
   useSafeAreaInsets,
   useSendStates,
@@ -31,6 +32,7 @@ export function Requisicoes(): React.JSX.Element {
   const insets = useSafeAreaInsets();
   // The list loads again when a late confirmation took a requisition off it.
   const req = useRequests(MODULO, { onListChanged: () => void carregar() });
+  const outbox = useOutbox();
   const [linhas, setLinhas] = useState<RequisicaoLinha[]>([]);
   const [frentistas, setFrentistas] = useState<Frentista[]>([]);
   // Kept across reloads: narrows the cards on the device, nothing is sent.
@@ -44,9 +46,18 @@ export function Requisicoes(): React.JSX.Element {
     if (!loaded) return;
     setLinhas(loaded.linhas);
     setFrentistas(loaded.frentistas);
+    // A confirmation of unknown fate whose requisition left the list: the server is asked, and
+    // says so.
+    const abertas = new Set(loaded.linhas.map((l) => l.idrequisicao));
+    for (const id of outbox.records(CONFIRMAR.name)) {
+      const envio = outbox.view(CONFIRMAR.name, id);
+      if (!abertas.has(id) && envio?.state === 'unknown' && !envio.inFlight) {
+        void outbox.verify(CONFIRMAR, id);
+      }
+    }
     // req.load is stable for the screen's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [api]);
+  }, [api, outbox]);
 
   // A confirmation that ended took its requisition off the list (or left it there): load again.
   const envios = useSendStates(CONFIRMAR.name, (outcome) => {
