@@ -23,6 +23,7 @@ const POSITION = { latitude: -23.55052, longitude: -46.633308 };
 const ACCEPT = '/taxi/mobile/corridas/aceitar';
 const FINISH = '/taxi/mobile/corridas/baixar';
 const IN_PROGRESS = '/taxi/mobile/corridas/emandamento';
+const ADD = '/taxi/mobile/corridas/passageiro/add';
 
 test.use({ permissions: ['geolocation'], geolocation: POSITION });
 
@@ -223,5 +224,40 @@ test('a finish out when the page reloads is checked with the server before it is
   const asked = (await received(IN_PROGRESS)).length;
   expect(asked).toBeGreaterThan(0);
   expect(await received(FINISH)).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('a passenger added whose answer was lost is found on the run, not added again', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await signIn(page, 'Sistema Táxi', USERS.taxi, { closeNotice: true });
+  await openList(page, 'FINALIZAR CORRIDA', 'Finalizar Corrida');
+  await openRun(page, '1210');
+  const route = /\/taxi\/mobile\/corridas\/passageiro\/add/;
+  await page.route(route, async (r) => {
+    await r.fetch();
+    await r.abort('connectionreset');
+  });
+  await page.getByRole('button', { name: 'ADICIONAR PASSAGEIRO' }).click();
+  await page.getByRole('button', { name: 'Passageiro: Selecione o passageiro' }).click();
+  await page.getByText('Diego Martins', { exact: true }).click();
+  await page.getByRole('button', { name: 'ADICIONAR', exact: true }).click();
+  await answerAlert(page, 'Atenção!', `${UNKNOWN}.`);
+  await page.unroute(route);
+  const line = page.getByTestId('estado-adicionar');
+  await expect(line).toContainText(UNKNOWN);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await line.scrollIntoViewIfNeeded();
+  await shot(page, 'taxi-outbox-adicao-incerta-360');
+
+  // "VERIFICAR" asks the run's detail: Diego rides in it now.
+  await line.getByRole('button', { name: 'VERIFICAR' }).click();
+  await answerAlert(page, 'Atenção!', 'Passageiro adicionado com sucesso.');
+  await expect(
+    page.getByTestId('passenger-card').filter({ hasText: 'Diego Martins' }),
+  ).toBeVisible();
+  await expect(line).toHaveText('');
+  expect(await received(ADD)).toHaveLength(1);
   expect(errors).toEqual([]);
 });
