@@ -61,6 +61,27 @@ export function useDraft(form: string, id: string | undefined): Draft {
   );
 }
 
+/**
+ * The draft of `form` for record `id` of this company and user, for steps that run with no
+ * screen (a send's late outcome).
+ */
+export function keptDraft(
+  owner: { empresa: string; usuario: string },
+  form: string,
+  id: string,
+): {
+  read(): Promise<DraftValues | null>;
+  save(values: DraftValues): Promise<void>;
+  forget(): Promise<void>;
+} {
+  const key: DraftKey = { ...owner, form, id };
+  return {
+    read: () => readDraft(key),
+    save: (values) => saveDraft(key, values),
+    forget: () => forgetDraft(key),
+  };
+}
+
 export const DISCARD_TITLE = 'Atenção';
 export const DISCARD_QUESTION = 'Deseja sair e descartar o que foi digitado?';
 

@@ -61,9 +61,8 @@ export const useOutbox = lateFunction('useOutbox');
 export const useSend = lateFunction('useSend');
 export const useSendStates = lateFunction('useSendStates');
 export const SendStateLine = lateComponent('SendStateLine');
-export const signOutAsking = lateFunction('signOutAsking');
-export const stateLine = lateFunction('stateLine');
-export type { Send, SendOperation } from './useOutbox';
+export const keptDraft = lateFunction('keptDraft');
+export type { Send, SendOperation, SendStates } from './useOutbox';
 export type { CheckAnswer, Origin, Outcome, SendView } from '../outbox/outbox';
 // Typed work kept as a draft, and the question before leaving throws it away.
 export const useDraft = lateFunction('useDraft');

@@ -21,15 +21,8 @@ export {
   requestPermission,
 } from './location';
 export { useRequests } from './useRequests';
-export {
-  useOutbox,
-  useSend,
-  useSendStates,
-  SendStateLine,
-  signOutAsking,
-  stateLine,
-} from './useOutbox';
-export { useDraft, useDiscardQuestion, toastRestored } from './drafts';
+export { useOutbox, useSend, useSendStates, SendStateLine } from './useOutbox';
+export { useDraft, useDiscardQuestion, toastRestored, keptDraft } from './drafts';
 export { stillOffered } from '../storage/drafts';
 export { FilterField } from './FilterField';
 export { filtrar } from './filter';

@@ -22,6 +22,7 @@ import {
   type SubmitResult,
 } from '../outbox/session';
 import { alert } from '../platform/alert';
+import { announce } from '../platform/announce';
 import { connection } from '../platform/connectionStore';
 import { log } from '../platform/log';
 import { showToast } from '../platform/toast';
@@ -50,7 +51,11 @@ export function useOutbox(): Outbox {
           store: localStorage,
           connection,
           alert,
-          toast: showToast,
+          // A toast is drawn, not read: screen readers hear it too.
+          toast: (t) => {
+            showToast(t);
+            announce(t.message);
+          },
           log: (line) => log.info(line),
         }),
       ),
@@ -158,15 +163,18 @@ export function useSendStates(
     return off;
   }, [outbox, name]);
   return useCallback(
-    (record) => (record === undefined ? null : outbox.view(name, record)),
+    (record) => {
+      const view = record === undefined ? null : outbox.view(name, record);
+      return view ? { ...view, line: stateLine(view) } : null;
+    },
     // Each change gives the list a new function, so its cards draw again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [outbox, name, version],
   );
 }
 
-/** A send's state by record. */
-export type SendStates = (record: string | undefined) => SendView | null;
+/** A send's state by record, with the text of its state line. */
+export type SendStates = (record: string | undefined) => (SendView & { line: string }) | null;
 
 /** The text of a send's state line. */
 export function stateLine(view: SendView): string {

@@ -237,8 +237,8 @@ export function createOutbox<Api>(deps: OutboxDeps<Api>): Outbox {
     e ? { state: e.state, inFlight: e.abort !== undefined, checking: e.checking, at: e.at } : null;
 
   let persisting: Promise<void> = Promise.resolve();
-  const persist = (): void => {
-    if (closed || restoring) return;
+  const persist = (force = false): void => {
+    if ((closed && !force) || restoring) return;
     const markers: Marker[] = [...entries.values()].map((e) => ({
       op: e.op.name,
       record: e.record,
@@ -631,8 +631,12 @@ export function createOutbox<Api>(deps: OutboxDeps<Api>): Outbox {
     },
 
     async close() {
-      await ready.catch(() => undefined);
       if (closed) return;
+      // At once: nothing may go out from here on, also before the markers are read back.
+      closed = true;
+      stopWatching();
+      listeners.clear();
+      await ready.catch(() => undefined);
       for (const [key, e] of [...entries]) {
         if (e.timer) clearTimeout(e.timer);
         if (e.abort) {
@@ -644,10 +648,7 @@ export function createOutbox<Api>(deps: OutboxDeps<Api>): Outbox {
         if (e.state !== 'unknown') entries.delete(key);
         e.body = undefined;
       }
-      persist();
-      closed = true;
-      stopWatching();
-      listeners.clear();
+      persist(true);
       await persisting;
     },
 

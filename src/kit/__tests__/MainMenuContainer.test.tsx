@@ -2,9 +2,12 @@ import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text, TouchableOpacity } from 'react-native';
+import { Alert, Text, TouchableOpacity } from 'react-native';
 
 import { images } from '../../assets/img';
+import { createOutbox, outboxFor, type Operation } from '../../outbox/session';
+import type { AlertButton } from '../../platform/alert';
+import { localStorage } from '../../storage/localStorage';
 import type { Application } from '../../shell/ContextProvider';
 import { setup, testSession } from '../__testing__/setup';
 import { type MenuEntry, MainMenuContainer, offeredEntries } from '../MainMenuContainer';
@@ -196,5 +199,63 @@ describe('MainMenuContainer tiles', () => {
     const { setIsLogged } = renderMenu(POINTS, {});
     fireEvent.press(await screen.findByText('SAIR'));
     expect(setIsLogged).toHaveBeenCalledWith(false);
+  });
+
+  it('"SAIR" with a send waiting asks first: "Não" stays, "Sim" drops it and signs out', async () => {
+    const sent: unknown[] = [];
+    const op: Operation<string> = {
+      name: 'teste',
+      send: (_api, _record, body) => {
+        sent.push(body);
+        return Promise.resolve({ status: 1 });
+      },
+      accepted: () => true,
+      check: () => Promise.resolve({ kind: 'ask' }),
+      texts: {
+        answered: () => ({ title: 'ok', message: '' }),
+        refused: () => ({ title: 'no', message: '' }),
+      },
+    };
+    let online = false;
+    const back = new Set<(o: boolean) => void>();
+    const outbox = outboxFor({}, 'menu', () =>
+      createOutbox({
+        api: {},
+        owner: { empresa: 'ACME', usuario: 'ana' },
+        store: localStorage,
+        connection: {
+          online: () => online,
+          subscribe: (l) => {
+            back.add(l);
+            return () => back.delete(l);
+          },
+        },
+        alert: () => undefined,
+        toast: () => undefined,
+      }),
+    );
+    await outbox.submit(op, '7', 'corpo');
+    expect(outbox.pending()).toBe(1);
+    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { setIsLogged } = renderMenu(POINTS, {});
+    const answer = (text: string) =>
+      act(() =>
+        (alerts.mock.calls.at(-1)?.[2] as AlertButton[]).find((b) => b.text === text)?.onPress?.(),
+      );
+    fireEvent.press(await screen.findByText('SAIR'));
+    expect(alerts.mock.calls.at(-1)?.slice(0, 2)).toEqual([
+      'Atenção',
+      'Há envios pendentes. Deseja sair e descartá-los?',
+    ]);
+    answer('Não');
+    expect(setIsLogged).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('SAIR'));
+    answer('Sim');
+    expect(setIsLogged).toHaveBeenCalledWith(false);
+    online = true;
+    back.forEach((l) => l(true));
+    await act(async () => undefined);
+    expect(sent).toEqual([]);
+    alerts.mockRestore();
   });
 });

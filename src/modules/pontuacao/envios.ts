@@ -1,7 +1,6 @@
 // The refuelling request as the outbox sends it: one at a time per user. Nothing on the server
 // tells whether an unknown one arrived, so the user is asked before it goes again.
-import type { SendOperation } from '../../kit';
-import { forgetDraft, readDraft, saveDraft } from '../../storage/drafts';
+import { keptDraft, type SendOperation } from '../../kit';
 import { msgOr, statusOk } from './answers';
 import {
   ERRO_REQUISITAR,
@@ -31,12 +30,13 @@ export const REQUISITAR: SendOperation<Form> = {
   onOutcome(outcome, _record, owner) {
     if (outcome.kind !== 'answered') return;
     // Also with no screen open: the kept draft loses what was sent, keeps what changed since.
-    const key = { ...owner, form: MODULO, id: RASCUNHO };
-    void readDraft(key)
+    const draft = keptDraft(owner, MODULO, RASCUNHO);
+    void draft
+      .read()
       .then((kept) => {
         if (!kept) return undefined;
         const left = resetUnchanged(kept as Form, outcome.body);
-        return formVazio(left) ? forgetDraft(key) : saveDraft(key, left);
+        return formVazio(left) ? draft.forget() : draft.save(left);
       })
       .catch(() => undefined);
   },

@@ -12,7 +12,6 @@ import {
   colors,
   filtrar,
   fontSizes,
-  stateLine,
   styles as kit,
   useFocusEffect,
   useOutbox,
@@ -49,6 +48,7 @@ export function Requisicoes(): React.JSX.Element {
     // A confirmation of unknown fate whose requisition left the list: the server is asked, and
     // says so.
     const abertas = new Set(loaded.linhas.map((l) => l.idrequisicao));
+    await outbox.ready;
     for (const id of outbox.records(CONFIRMAR.name)) {
       const envio = outbox.view(CONFIRMAR.name, id);
       if (!abertas.has(id) && envio?.state === 'unknown' && !envio.inFlight) {
@@ -67,7 +67,7 @@ export function Requisicoes(): React.JSX.Element {
     () =>
       filtrar(linhas, filtro, (l) => [l.placa, l.nmmotorista, l.idrequisicao]).map((l) => {
         const envio = envios(l.idrequisicao);
-        return envio ? { ...l, envio: stateLine(envio) } : l;
+        return envio ? { ...l, envio: envio.line } : l;
       }),
     [linhas, filtro, envios],
   );

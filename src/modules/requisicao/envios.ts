@@ -1,8 +1,7 @@
 // The confirmation as the outbox sends it: one per requisition, checked against the open list
 // when its fate is unknown.
-import type { SendOperation } from '../../kit';
+import { keptDraft, type SendOperation } from '../../kit';
 import type { Body } from '../../server';
-import { forgetDraft } from '../../storage/drafts';
 import {
   ERRO_CONFIRMACAO,
   MODULO,
@@ -41,7 +40,9 @@ export const CONFIRMAR: SendOperation<Body> = {
   onOutcome(outcome, id, owner) {
     // Confirmed or no longer open: what was typed for it is of no more use.
     if (outcome.kind === 'answered' || outcome.kind === 'landed') {
-      void forgetDraft({ ...owner, form: MODULO, id }).catch(() => undefined);
+      void keptDraft(owner, MODULO, id)
+        .forget()
+        .catch(() => undefined);
     }
   },
 };

@@ -1,8 +1,9 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Alert } from 'react-native';
+import { AccessibilityInfo, Alert } from 'react-native';
 
 import { setup, testSession } from '../../../kit/__testing__/setup';
 import {
@@ -185,4 +186,99 @@ describe('the fuel detail on a slow link', () => {
       await answered(LISTA, { status: 1, dados1: listaTabela([]) });
     },
   );
+});
+
+describe('the confirmation in the sign-in outbox', () => {
+  /** The device's connection, as the connection library tells the app. */
+  const link = (online: boolean) =>
+    act(() => {
+      const calls = (NetInfo.addEventListener as jest.Mock).mock.calls;
+      for (const [listener] of calls) {
+        (listener as (s: Partial<NetInfoState>) => void)({ isConnected: online });
+      }
+    });
+  const line = () => screen.getByTestId('send-state');
+  afterEach(() => link(true));
+
+  it('offline: nothing goes out, the box closes and the line waits; back online it goes once and OK returns to the list', async () => {
+    const nav = await openBoxSigned();
+    link(false);
+    fireEvent.press(screen.getAllByText('CONFIRMAR')[1]);
+    await waitFor(() =>
+      expect(lastAlert()?.slice(0, 2)).toEqual([
+        'Atenção!',
+        'Sem conexão com a internet. O envio será feito quando a conexão voltar.',
+      ]),
+    );
+    expect(screen.queryByPlaceholderText('Assinatura...')).toBeNull();
+    expect(line()).toHaveTextContent(/Envio pendente: aguardando conexão/);
+    expect(screen.getByText('CANCELAR ENVIO')).toBeTruthy();
+    expect(line().props.accessibilityLiveRegion).toBe('polite');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    fireEvent.press(screen.getAllByText('CONFIRMAR')[0]);
+    await waitFor(() =>
+      expect(announce).toHaveBeenCalledWith('O envio será feito quando a conexão voltar.'),
+    );
+    announce.mockRestore();
+    expect(srv.waiting(CONFIRMACAO)).toHaveLength(0);
+
+    link(true);
+    await answered(CONFIRMACAO, { status: 1, msg: '' });
+    expect(srv.server.received.filter((r) => r.method === 'POST')).toHaveLength(1);
+    await waitFor(() => expect(lastAlert()[1]).toBe('Requisição confirmada com sucesso'));
+    await pressOk();
+    expect(nav.getCurrentRoute()?.name).toBe('app.requisicoes');
+    await answered(LISTA, { status: 1, dados1: listaTabela([]) });
+  });
+
+  it('"CANCELAR ENVIO" drops a waiting confirmation: nothing goes out when the link returns', async () => {
+    await openBoxSigned();
+    link(false);
+    fireEvent.press(screen.getAllByText('CONFIRMAR')[1]);
+    await waitFor(() => expect(screen.getByText('CANCELAR ENVIO')).toBeTruthy());
+    fireEvent.press(screen.getByText('CANCELAR ENVIO'));
+    expect(line()).not.toHaveTextContent(/Envio pendente/);
+    link(true);
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(srv.waiting(CONFIRMACAO)).toHaveLength(0);
+  });
+
+  it('a new copy of the detail sees the confirmation still out: its line, the card, a press that sends nothing; the late success stays there', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const nav = await openBoxSigned();
+    fireEvent.press(screen.getAllByText('CONFIRMAR')[1]);
+    await waitFor(() => expect(srv.waiting(CONFIRMACAO)).toHaveLength(1));
+    act(() => jest.advanceTimersByTime(20_000));
+    fireEvent.press(screen.getByText('CANCELAR OPERAÇÃO'));
+    expect(line()).toHaveTextContent(/^Enviando…/);
+    fireEvent.press(screen.getByText('CANCELAR'));
+    act(() => nav.goBack());
+    await answered(LISTA, {
+      status: 1,
+      dados1: listaTabela(['1041;x;RST3F45;z;w;1']),
+      dados2: FRENTISTAS_TABELA,
+    });
+    expect(screen.getByTestId('requisicao-1041')).toHaveTextContent(/Enviando…/);
+
+    act(() => nav.navigate('app.requisicoes.detalhes', { idrequisicao: '1041', frentistas: [] }));
+    await answered(DETALHE, { status: 1, dados1: detalheTabela() });
+    expect(line()).toHaveTextContent(/^Enviando…/);
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    fireEvent.press(screen.getAllByText('CONFIRMAR')[0]);
+    await waitFor(() =>
+      expect(announce).toHaveBeenCalledWith('Aguardando a resposta do envio anterior.'),
+    );
+    announce.mockRestore();
+    expect(screen.queryByPlaceholderText('Assinatura...')).toBeNull();
+
+    await answered(CONFIRMACAO, { status: 1, msg: '' });
+    await waitFor(() => expect(lastAlert()[1]).toBe('Requisição confirmada com sucesso'));
+    await pressOk();
+    // Only the copy that sent returns to the list.
+    expect(nav.getCurrentRoute()?.name).toBe('app.requisicoes.detalhes');
+    // Remembered: another press sends nothing.
+    fireEvent.press(screen.getAllByText('CONFIRMAR')[0]);
+    await waitFor(() => expect(lastAlert()[1]).toBe('A requisição 1041 já foi confirmada.'));
+    expect(srv.server.received.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
 });
