@@ -11,7 +11,6 @@ import {
   fontSizes,
   styles,
   useFocusEffect,
-  stateLine,
   useRequests,
   useSafeAreaInsets,
   useSendStates,
@@ -123,7 +122,7 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
   const estadoDe = useCallback(
     (corrida: Rec): string | undefined => {
       const view = envio === undefined ? null : estados(textOf(corrida.idmov));
-      return view ? stateLine(view) : undefined;
+      return view?.line;
     },
     [envio, estados],
   );

@@ -21,7 +21,7 @@ import {
   pesquisar_detalhe_corrida,
   pesquisar_veiculos,
 } from './corrida';
-import { ADICIONAR, BAIXAR, NOTIFICAR, type Passageiro, REMOVER } from './envios';
+import { ADICIONAR, BAIXAR, NOTIFICAR, type Passageiro, REMOVER, runOf } from './envios';
 import { AdicionarPassageiro, NotificarPassageiros, PassageiroCard } from './PassageirosCorrida';
 import { isRecord, textOf, type Rec } from './reply';
 import { useEnvio } from './useEnvio';
@@ -89,8 +89,7 @@ export function CorridasDetalhes({ route, navigation }: DetailScreenProps): Reac
   const reloadRef = useRef<() => void>(() => undefined);
   const passengerChanged = useCallback(
     (record: string, outcome: Outcome<Passageiro>, pressedHere: boolean) => {
-      const [run] = JSON.parse(record) as [string, string];
-      if (run !== textOf(idmov)) return;
+      if (runOf(record) !== textOf(idmov)) return;
       if (outcome.kind === 'landed' || (outcome.kind === 'answered' && !pressedHere)) {
         reloadRef.current();
       }

@@ -26,10 +26,20 @@ export const jaBaixada = (idmov: string): string => `A corrida ${idmov} já foi 
 export const registroPassageiro = (idmov: unknown, idfuncionario: unknown): string =>
   JSON.stringify([textOf(idmov), textOf(idfuncionario)]);
 
+/** The run and employee of a passenger send's record; empty texts for one that is not. */
 function passageiroDe(record: string): { idmov: string; idfuncionario: string } {
-  const [idmov, idfuncionario] = JSON.parse(record) as [string, string];
-  return { idmov, idfuncionario };
+  try {
+    const parsed: unknown = JSON.parse(record);
+    if (Array.isArray(parsed))
+      return { idmov: textOf(parsed[0]), idfuncionario: textOf(parsed[1]) };
+  } catch {
+    // A record kept by another version of the app: it names no run of this screen.
+  }
+  return { idmov: '', idfuncionario: '' };
 }
+
+/** The run a passenger send's record belongs to. */
+export const runOf = (record: string): string => passageiroDe(record).idmov;
 
 const texts = (success: string, failure: string) => ({
   answered: (answer: unknown) => ({ title: TITLE, message: msgOr(answer, success) }),
