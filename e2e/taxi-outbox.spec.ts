@@ -261,3 +261,35 @@ test('a passenger added whose answer was lost is found on the run, not added aga
   expect(await received(ADD)).toHaveLength(1);
   expect(errors).toEqual([]);
 });
+
+test('by keyboard, "CANCELAR ENVIO" drops a waiting acceptance: nothing goes out later', async ({
+  page,
+  context,
+}) => {
+  const errors = watchErrors(page);
+  await signIn(page, 'Sistema Táxi', USERS.taxi, { closeNotice: true });
+  await openList(page, 'CORRIDAS DISPONÍVEIS', 'Corridas Disponíveis');
+  await openRun(page, '1202');
+  await choosePlate(page, 'ABC1D23');
+  await context.setOffline(true);
+  const aceitar = page.getByRole('button', { name: 'ACEITAR CORRIDA' });
+  await aceitar.focus();
+  await page.keyboard.press('Enter');
+  await answerAlert(
+    page,
+    'Atenção!',
+    'Sem conexão com a internet. O envio será feito quando a conexão voltar.',
+  );
+  const cancelar = page.getByRole('button', { name: 'CANCELAR ENVIO' });
+  await aceitar.focus();
+  await page.keyboard.press('Tab');
+  await expect(cancelar).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(cancelar).toHaveCount(0);
+  await expect(stateLine(page, 'aceitar')).toHaveText('');
+  await context.setOffline(false);
+  await page.waitForTimeout(1000);
+  expect(await received(ACCEPT)).toHaveLength(0);
+  await expect(dialog(page)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
