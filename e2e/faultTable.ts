@@ -87,6 +87,28 @@ function postFaults(refusedTitle: string, failedTitle: string, fallback: string)
   };
 }
 
+/** A send whose answer was lost: its fate is unknown, and the screen says so. */
+const UNKNOWN = 'Não foi possível saber se o envio chegou ao servidor.';
+export const ASK_AGAIN =
+  'Não foi possível saber se a solicitação anterior chegou ao servidor. Deseja enviar novamente?';
+
+/**
+ * A send through the outbox: the server's refusal is shown as before; an answer that cannot be
+ * read, or none, leaves its fate unknown (`then`: what follows that alert).
+ */
+function sendFaults(title: string, then?: Seen): Operation['seen'] {
+  const unknown: Seen = then
+    ? {
+        silent: `the alert "${title}" / "${UNKNOWN}", then ${describe(then)}`,
+        check: async (page) => {
+          await answerAlert(page, title, UNKNOWN);
+          await see(page, then);
+        },
+      }
+    : alertOf(title, UNKNOWN);
+  return { refused: alertOf(title, REFUSAL), html: unknown, empty: unknown, dropped: unknown };
+}
+
 const sameFor = (seen: Seen): Operation['seen'] => ({
   refused: seen,
   html: seen,
@@ -277,7 +299,11 @@ const REQUISICAO: Operation[] = [
       await backDiscarding(page);
     },
     usable: (page) => page.getByRole('button', { name: 'CONFIRMAR' }).last(),
-    seen: byFault('Atenção!', 'Erro ao confirmar requisição'),
+    // Not arrived (a fault answers before the server acts): the open list tells the app so.
+    seen: sendFaults(
+      'Atenção!',
+      alertOf('Atenção!', 'O envio anterior não chegou ao servidor. Envie novamente.'),
+    ),
     late: { overlay: true, then: alertOf('Atenção!', 'Requisição 1041 confirmada com sucesso') },
   },
 ];
@@ -398,9 +424,16 @@ const PONTUACAO: Operation[] = [
       await expect(value(page, 'select-posto')).toHaveText('Auto Posto Vardelo Centro');
       await expect(page.getByTestId('input-quantidade')).toHaveValue('32,50');
     },
+    // Nothing tells whether an unknown one arrived: "Não" to the question before the next row.
+    reset: async (page) => {
+      const verificar = page.getByRole('button', { name: 'VERIFICAR', exact: true });
+      if (!(await verificar.isVisible())) return;
+      await verificar.click();
+      await answerAlert(page, 'Atenção', ASK_AGAIN, 'Não');
+    },
     leave: backDiscarding,
     usable: button('REQUISITAR'),
-    seen: postFaults('Atenção', 'Atenção', 'Erro ao requisitar abastecimento.'),
+    seen: sendFaults('Atenção'),
     late: {
       overlay: true,
       then: {

@@ -133,6 +133,13 @@ export type Outbox = {
   view(name: string, record: string): SendView | null;
   /** The records of `name` that have a send here. */
   records(name: string): string[];
+  /** A moment to hand to `listedOpen`: taken when a list's load starts. */
+  moment(): number;
+  /**
+   * The server listed `record` as open in a load that began at `since`, after a success of it
+   * was learnt (reopened on the server): a new send of it is allowed again.
+   */
+  listedOpen(name: string, record: string, since: number): void;
   /**
    * Before a press that opens a form (the confirmation box): true after saying why nothing may
    * be sent now (busy, already done, an unknown send that the check did not clear).
@@ -228,7 +235,9 @@ export function createOutbox<Api>(deps: OutboxDeps<Api>): Outbox {
   const maxWaitMs = deps.maxWaitMs ?? 10 * 60_000;
   const log = deps.log ?? (() => undefined);
   const entries = new Map<string, Entry>();
-  const done = new Set<string>();
+  // Successes remembered for the sign-in, each with the moment (a counter) it was learnt.
+  const done = new Map<string, number>();
+  let moments = 0;
   const listeners = new Set<(e: OutboxEvent) => void>();
   let closed = false;
   let restoring = true;
@@ -279,7 +288,7 @@ export function createOutbox<Api>(deps: OutboxDeps<Api>): Outbox {
 
   const settleAnswer = (key: string, e: Entry, body: unknown, answer: unknown): void => {
     if (e.op.accepted(answer)) {
-      if (e.op.alreadyDone) done.add(key);
+      if (e.op.alreadyDone) done.set(key, ++moments);
       const t = e.op.texts.answered(answer);
       const origin = e.origin;
       finish(key, e, { kind: 'answered', answer, body });
@@ -439,7 +448,7 @@ export function createOutbox<Api>(deps: OutboxDeps<Api>): Outbox {
     }
     if (found.kind === 'landed') {
       // Done on the server: a new press of this record must not send it again.
-      if (e.op.alreadyDone) done.add(key);
+      if (e.op.alreadyDone) done.set(key, ++moments);
       finish(key, e, { kind: 'landed', message: found.message });
       deps.alert(ALREADY_TITLE, found.message);
     } else if (found.kind === 'notLanded') {
@@ -541,6 +550,14 @@ export function createOutbox<Api>(deps: OutboxDeps<Api>): Outbox {
     ready,
 
     view: (name, record) => viewOf(entries.get(keyOf(name, record))),
+
+    moment: () => ++moments,
+
+    listedOpen(name, record, since) {
+      const key = keyOf(name, record);
+      const at = done.get(key);
+      if (at !== undefined && at < since) done.delete(key);
+    },
 
     records: (name) => [...entries.values()].filter((e) => e.op.name === name).map((e) => e.record),
 

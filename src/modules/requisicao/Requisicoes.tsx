@@ -38,6 +38,7 @@ export function Requisicoes(): React.JSX.Element {
   const [filtro, setFiltro] = useState('');
 
   const carregar = useCallback(async (): Promise<void> => {
+    const desde = outbox.moment();
     const loaded = await pesquisa_requisicoes(api, {
       load: (run) => req.load('lista', run),
       alert,
@@ -49,6 +50,8 @@ export function Requisicoes(): React.JSX.Element {
     // says so.
     const abertas = new Set(loaded.linhas.map((l) => l.idrequisicao));
     await outbox.ready;
+    // Open again on the server since it was confirmed here: it may be confirmed again.
+    for (const id of abertas) if (id !== undefined) outbox.listedOpen(CONFIRMAR.name, id, desde);
     for (const id of outbox.records(CONFIRMAR.name)) {
       const envio = outbox.view(CONFIRMAR.name, id);
       if (!abertas.has(id) && envio?.state === 'unknown' && !envio.inFlight) {

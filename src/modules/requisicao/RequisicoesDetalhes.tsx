@@ -56,8 +56,8 @@ export function RequisicoesDetalhes(): React.JSX.Element {
   // The confirmation belongs to the sign-in's outbox: a new copy of this screen sees it.
   const envio = useSend(CONFIRMAR, idrequisicao, (outcome) => {
     if (outcome.kind === 'answered' || outcome.kind === 'landed') esquecer.current();
-    // A refusal keeps the box and what was typed; otherwise the state line says what happened.
-    if (outcome.kind !== 'refused') setBoxVisible(false);
+    // Otherwise the box stays with what was typed (a refusal, an unknown fate: the line says so).
+    if (outcome.kind === 'answered' || outcome.kind === 'landed') setBoxVisible(false);
   });
   const req = useRequests(MODULO, { sending: envio.sendingHere });
   const frentistas = useMemo<Frentista[]>(
@@ -71,14 +71,18 @@ export function RequisicoesDetalhes(): React.JSX.Element {
     esquecer.current = rascunho.forget;
   });
 
-  // A send whose fate is unknown (a reload while it was out): the server is asked first.
-  const verified = useRef(false);
-  const unknown = envio.view?.state === 'unknown' && !envio.view.inFlight;
+  // A send whose fate is unknown (a lost answer, a reload while it was out): the server is asked
+  // first, once for each such send.
+  const verified = useRef<number | null>(null);
+  const unknownAt =
+    envio.view?.state === 'unknown' && !envio.view.inFlight && !envio.view.checking
+      ? envio.view.at
+      : null;
   useEffect(() => {
-    if (!unknown || verified.current) return;
-    verified.current = true;
+    if (unknownAt === null || verified.current === unknownAt) return;
+    verified.current = unknownAt;
     void envio.verify();
-  }, [unknown, envio]);
+  }, [unknownAt, envio]);
 
   // Again whenever the parameters change (a new record of parameters from the list).
   useEffect(() => {
