@@ -11,6 +11,7 @@ import {
   fontSizes,
   styles,
   useFocusEffect,
+  useOutbox,
   useRequests,
   useSafeAreaInsets,
   useSendStates,
@@ -92,11 +93,13 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
     [corridas, filtro],
   );
   const titlePending = useRef(true);
+  const outbox = useOutbox();
   // Only the newest load lands: a slow older reply no longer decides what is shown.
   const pesquisa_corridas = useCallback(async () => {
     // Offline the runs shown stay (their cards carry the sends waiting for the link); the list
     // loads again when the connection comes back.
     if (!connection.online()) return;
+    const desde = outbox.moment();
     const result = await req.load('corridas', () => get_necessary_data(api, id_app));
     if (!result?.ok) return;
     let runs: Rec[];
@@ -108,9 +111,15 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
       runs = [];
     }
     setCorridas(runs);
+    // A run listed open (or in progress) again after its acceptance (or finish) was learnt was
+    // reopened on the server: it may be sent again.
+    const lembrado = id_app === 1 || id_app === 3 ? ENVIO_DA_LISTA[id_app] : undefined;
+    if (lembrado) {
+      for (const run of runs) outbox.listedOpen(lembrado, textOf(run.idmov), desde);
+    }
     // req.load is stable for the screen's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [api, id_app]);
+  }, [api, id_app, outbox]);
 
   // The cards of runs whose send (this mode's: accept, notify, finish) the outbox carries say
   // how it stands; one that reached the server took its run off the list, which loads again.

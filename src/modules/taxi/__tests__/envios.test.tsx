@@ -376,6 +376,36 @@ describe('taxi sends: a new copy of the detail sees the send', () => {
   });
 });
 
+describe('taxi sends: an acceptance remembered for the sign-in', () => {
+  it('sends nothing again, until a later list shows the run open again (reopened on the server)', async () => {
+    const { alerts, world, unmount } = await open(1, '1201');
+    await choosePlate();
+    fireEvent.press(screen.getByText('ACEITAR CORRIDA'));
+    await waitFor(() =>
+      expect(lastAlert(alerts)?.message).toBe('Corrida 1201 aceita com sucesso.'),
+    );
+    unmount();
+    await reopen(1, '1201');
+    await choosePlate();
+    fireEvent.press(screen.getByText('ACEITAR CORRIDA'));
+    await waitFor(() => expect(lastAlert(alerts)?.message).toBe('A corrida 1201 já foi aceita.'));
+    expect(sent('aceitar')).toHaveLength(1);
+    screen.unmount();
+
+    world.open.push('1201');
+    renderScreen(ComponentCorridas, {
+      api: server!.api,
+      params: { id_app: 1, title: 'Corridas Disponíveis', sub_title: 'Corridas disponíveis' },
+    });
+    await screen.findByText('1201');
+    screen.unmount();
+    await reopen(1, '1201');
+    await choosePlate();
+    fireEvent.press(screen.getByText('ACEITAR CORRIDA'));
+    await waitFor(() => expect(sent('aceitar')).toHaveLength(2));
+  });
+});
+
 describe('taxi sends: offline', () => {
   it('an acceptance waits, then takes a new position and goes out once when the link returns', async () => {
     const { alerts, navigation } = await open(1, '1201');
