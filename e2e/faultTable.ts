@@ -22,6 +22,8 @@ export const FAULTS: Record<FaultKind, { words: string; spec: Record<string, unk
 };
 
 export const REFUSAL = 'Falha simulada (HTTP 500)';
+/** A send through the outbox whose answer could not be read: it may have reached the server. */
+const UNKNOWN_SEND = 'Não foi possível saber se o envio chegou ao servidor.';
 
 /** What the user sees once the answer is in. */
 export type Seen =
@@ -716,7 +718,7 @@ const TAXI: Operation[] = [
     },
     leave: leaveRun,
     usable: button('ACEITAR CORRIDA'),
-    seen: byFault('Atenção!', 'Erro ao aceitar corrida.'),
+    seen: byFault('Atenção!', UNKNOWN_SEND),
     late: { overlay: true, then: alertOf('Atenção!', 'Corrida 1202 aceita com sucesso.') },
   },
   {
@@ -775,7 +777,7 @@ const TAXI: Operation[] = [
     },
     leave: leaveRun,
     usable: button('ADICIONAR PASSAGEIRO'),
-    seen: byFault('Atenção!', 'Erro ao adicionar passageiro.'),
+    seen: byFault('Atenção!', UNKNOWN_SEND),
     late: {
       overlay: true,
       then: alertOf('Atenção!', 'Passageiro Diego Martins adicionado com sucesso.'),
@@ -795,7 +797,7 @@ const TAXI: Operation[] = [
     kept: runKept,
     leave: leaveRun,
     usable: button('BAIXAR CORRIDA'),
-    seen: byFault('Atenção!', 'Erro ao remover passageiro.'),
+    seen: byFault('Atenção!', UNKNOWN_SEND),
     late: { overlay: true, then: alertOf('Atenção!', 'Passageiro removido com sucesso.') },
   },
   {
@@ -812,7 +814,7 @@ const TAXI: Operation[] = [
     kept: runKept,
     leave: leaveRun,
     usable: button('BAIXAR CORRIDA'),
-    seen: byFault('Atenção!', 'Erro ao baixar corrida.'),
+    seen: byFault('Atenção!', UNKNOWN_SEND),
     late: { overlay: true, then: alertOf('Atenção!', 'Corrida 1210 baixada com sucesso.') },
   },
   {

@@ -7,15 +7,17 @@ import {
   checkPermissionIOS,
   DefaultButton,
   getCurrentPosition,
-  type ScreenRequests,
+  type Origin,
   SelectModal,
   type SelectOption,
+  SendStateLine,
   styles,
 } from '../../kit';
 import { log } from '../../platform/log';
-import type { API } from '../../server/API';
-import { aceitar_corrida } from './corrida';
+import { hasValue, TITLE } from './corrida';
+import { type Aceite, operacaoAceitar } from './envios';
 import { textOf, type Rec } from './reply';
+import type { Envio } from './useEnvio';
 
 const POSITION_REQUEST = { highAccuracy: true, timeoutMs: 15_000, maximumAgeMs: 10_000 };
 
@@ -30,19 +32,23 @@ async function request_permission_location(): Promise<boolean> {
   }
 }
 
+/** The acceptance as the outbox carries it: permission and position when it goes out. */
+export const ACEITAR = operacaoAceitar({
+  allowed: request_permission_location,
+  position: () => getCurrentPosition(POSITION_REQUEST),
+});
+
 /** The acceptance of an open run: the taxi's plate, then "Aceitar Corrida". */
 export function AceitarCorrida({
-  api,
-  req,
   idmov,
   vehicles,
-  onAccepted,
+  envio,
+  origin,
 }: {
-  api: API;
-  req: ScreenRequests;
   idmov: unknown;
   vehicles: readonly Rec[];
-  onAccepted: () => void;
+  envio: Envio<Aceite>;
+  origin: Origin;
 }): React.JSX.Element {
   const [idveiculo, setIdveiculo] = useState<unknown>(undefined);
   const options: SelectOption[] = vehicles.map((v, i) => ({
@@ -50,19 +56,15 @@ export function AceitarCorrida({
     label: textOf(v.placa),
     value: v.idveiculo,
   }));
+  const record = textOf(idmov);
 
-  const aceitar = (): void =>
-    void aceitar_corrida(
-      api,
-      { idmov, idveiculo },
-      {
-        run: (r) => req.send('aceitar', r),
-        alert,
-        allowed: request_permission_location,
-        position: () => getCurrentPosition(POSITION_REQUEST),
-        done: req.afterStep(onAccepted),
-      },
-    );
+  const aceitar = (): void => {
+    if (!hasValue(idveiculo)) {
+      alert(TITLE, 'Selecione a placa do veículo.');
+      return;
+    }
+    void envio.submit(record, { idmov, idveiculo }, origin);
+  };
 
   return (
     <>
@@ -81,8 +83,9 @@ export function AceitarCorrida({
         title="Aceitar Corrida"
         onPress={aceitar}
         style={s.gap}
-        busy={req.busy('aceitar')}
+        busy={envio.busy(record)}
       />
+      <SendStateLine send={envio.line(record)} testID="estado-aceitar" />
     </>
   );
 }

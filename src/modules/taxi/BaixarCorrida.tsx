@@ -1,43 +1,48 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { alert, DefaultButton, type ScreenRequests } from '../../kit';
-import type { API } from '../../server/API';
-import { baixar_corrida, TITLE } from './corrida';
+import { alert, DefaultButton, type Origin, SendStateLine } from '../../kit';
+import { hasValue, TITLE } from './corrida';
+import type { Baixa } from './envios';
+import { textOf } from './reply';
+import type { Envio } from './useEnvio';
 
 // A darker shade of the first green: white text on it reads at 4.5:1 on small phones.
 const BAIXAR = '#268836';
 
-/** Mode 3: finishes the run after "Sim"; its success's "OK" runs `onFinished`. */
+/** Mode 3: finishes the run after "Sim"; its success's "OK" runs the origin's step. */
 export function BaixarCorrida({
-  api,
-  req,
   idmov,
-  onFinished,
+  envio,
+  origin,
 }: {
-  api: API;
-  req: ScreenRequests;
   idmov: unknown;
-  onFinished: () => void;
+  envio: Envio<Baixa>;
+  origin: Origin;
 }): React.JSX.Element {
-  const baixar = (): void =>
-    void baixar_corrida(api, idmov, {
-      run: (r) => req.send('baixar', r),
-      alert,
-      done: req.afterStep(onFinished),
-    });
+  const record = textOf(idmov);
+  const baixar = (): void => {
+    if (!hasValue(idmov)) {
+      alert(TITLE, 'Parâmetros inválidos.');
+      return;
+    }
+    void envio.submit(record, { idmov }, origin);
+  };
   const confirmar = (): void =>
     alert(TITLE, 'Deseja realmente baixar esta corrida?', [
       { text: 'Não' },
       { text: 'Sim', onPress: baixar },
     ]);
   return (
-    <DefaultButton
-      title="Baixar Corrida"
-      style={[s.gap, { backgroundColor: BAIXAR }]}
-      onPress={confirmar}
-      busy={req.busy('baixar')}
-    />
+    <>
+      <DefaultButton
+        title="Baixar Corrida"
+        style={[s.gap, { backgroundColor: BAIXAR }]}
+        onPress={confirmar}
+        busy={envio.busy(record)}
+      />
+      <SendStateLine send={envio.line(record)} testID="estado-baixar" />
+    </>
   );
 }
 

@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import {
@@ -11,14 +11,18 @@ import {
   fontSizes,
   styles,
   useFocusEffect,
+  useOutbox,
   useRequests,
   useSafeAreaInsets,
+  useSendStates,
   type CardMeasure,
 } from '../../kit';
+import { connection } from '../../platform/connectionStore';
 import { log } from '../../platform/log';
 import { useSession } from '../../shell/ContextProvider';
 import type { API } from '../../server/API';
 import { MODULO } from './corrida';
+import { ENVIO_DA_LISTA } from './envios';
 import { isRecord, recordsOf, statusOk, textOf, type Rec } from './reply';
 import { EmptyCard, RunHeading, Strip, runCardStyles } from './RunCard';
 import type { ListScreenProps } from './types';
@@ -89,9 +93,13 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
     [corridas, filtro],
   );
   const titlePending = useRef(true);
-
+  const outbox = useOutbox();
   // Only the newest load lands: a slow older reply no longer decides what is shown.
   const pesquisa_corridas = useCallback(async () => {
+    // Offline the runs shown stay (their cards carry the sends waiting for the link); the list
+    // loads again when the connection comes back.
+    if (!connection.online()) return;
+    const desde = outbox.moment();
     const result = await req.load('corridas', () => get_necessary_data(api, id_app));
     if (!result?.ok) return;
     let runs: Rec[];
@@ -103,9 +111,39 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
       runs = [];
     }
     setCorridas(runs);
+    // A run listed open (or in progress) again after its acceptance (or finish) was learnt was
+    // reopened on the server: it may be sent again.
+    const lembrado = id_app === 1 || id_app === 3 ? ENVIO_DA_LISTA[id_app] : undefined;
+    if (lembrado) {
+      for (const run of runs) outbox.listedOpen(lembrado, textOf(run.idmov), desde);
+    }
     // req.load is stable for the screen's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [api, id_app]);
+  }, [api, id_app, outbox]);
+
+  // The cards of runs whose send (this mode's: accept, notify, finish) the outbox carries say
+  // how it stands; one that reached the server took its run off the list, which loads again.
+  const envio = typeof id_app === 'number' ? ENVIO_DA_LISTA[id_app] : undefined;
+  const estados = useSendStates(envio ?? 'taxi.nenhum', (outcome) => {
+    const landed = outcome.kind === 'answered' || outcome.kind === 'landed';
+    if (landed && id_app !== 2 && req.here()) void pesquisa_corridas();
+  });
+  const estadoDe = useCallback(
+    (corrida: Rec): string | undefined => {
+      const view = envio === undefined ? null : estados(textOf(corrida.idmov));
+      return view?.line;
+    },
+    [envio, estados],
+  );
+  const estadoRef = useRef(estadoDe);
+  useEffect(() => {
+    estadoRef.current = estadoDe;
+  });
+  const estimateHeight = useCallback(
+    (corrida: Rec, width: number, m: CardMeasure) =>
+      runCardHeight(corrida, width, m, estadoRef.current(corrida)),
+    [],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -137,9 +175,14 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
   // each of the list's batches.
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Rec>) => (
-      <RunListCard corrida={item} n={index + 1} onOpen={handle_click_card} />
+      <RunListCard
+        corrida={item}
+        n={index + 1}
+        onOpen={handle_click_card}
+        estado={estadoDe(item)}
+      />
     ),
-    [handle_click_card],
+    [handle_click_card, estadoDe],
   );
 
   return (
@@ -171,7 +214,7 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
           />
         }
         renderItem={renderItem}
-        estimateHeight={runCardHeight}
+        estimateHeight={estimateHeight}
       />
     </View>
   );
@@ -182,10 +225,13 @@ const RunListCard = memo(function RunListCard({
   corrida,
   n,
   onOpen,
+  estado,
 }: {
   corrida: Rec;
   n: number;
   onOpen: (corrida: Rec) => void;
+  /** How its send (accept, notify or finish) stands, while the outbox carries it. */
+  estado: string | undefined;
 }): React.JSX.Element {
   return (
     <Card onPress={() => onOpen(corrida)} testID="run-card">
@@ -198,17 +244,24 @@ const RunListCard = memo(function RunListCard({
         <CardItem label="Data" text={textOf(corrida.dtmov)} />
         <CardItem label="Descrição" text={textOf(corrida.txdescricao)} />
         <CardItem label="Motivo" text={textOf(corrida.txmotivo)} />
+        {estado !== undefined && <CardItem text={estado} styleLine={s.envio} />}
       </View>
     </Card>
   );
 });
 
 /** A run card's height at the list's inner width, from the lines its texts wrap to. */
-function runCardHeight(corrida: Rec, width: number, m: CardMeasure): number {
+function runCardHeight(
+  corrida: Rec,
+  width: number,
+  m: CardMeasure,
+  estado: string | undefined,
+): number {
   const size = fontSizes.normal;
   // Card padding 10 a side and the strip's room of 14, then CardItem's left margin of 10.
   const text = width - 20 - 14 - 10;
-  const line = (label: string, value: unknown) => m.cardItemLines(label, value, text, size);
+  const line = (label: string | undefined, value: unknown) =>
+    m.cardItemLines(label, value, text, size);
   // "Corrida" and the amount share the first row half and half.
   const half = (width - 20 - 14) / 2 - 10;
   const heading = Math.max(
@@ -221,7 +274,8 @@ function runCardHeight(corrida: Rec, width: number, m: CardMeasure): number {
     line('Destino', textOf(corrida.destino)) +
     line('Data', textOf(corrida.dtmov)) +
     line('Descrição', textOf(corrida.txdescricao)) +
-    line('Motivo', textOf(corrida.txmotivo));
+    line('Motivo', textOf(corrida.txmotivo)) +
+    (estado === undefined ? 0 : line(undefined, estado));
   // Padding 10 above and below, and the card's bottom margin of 10.
   return 30 + m.linesHeight(lines, size);
 }
@@ -231,6 +285,7 @@ const s = StyleSheet.create({
   content: { padding: 5 },
   filtro: { paddingHorizontal: 5, paddingTop: 5 },
   caption: { marginVertical: 5 },
+  envio: { color: '#8a5300', fontStyle: 'italic' },
 });
 
 export default ComponentCorridas;

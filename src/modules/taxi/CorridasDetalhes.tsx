@@ -1,9 +1,19 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { alert, Card, CardItem, colors, styles, useRequests, useSafeAreaInsets } from '../../kit';
+import {
+  alert,
+  Card,
+  CardItem,
+  colors,
+  type Origin,
+  type Outcome,
+  styles,
+  useRequests,
+  useSafeAreaInsets,
+} from '../../kit';
 import { useSession } from '../../shell/ContextProvider';
-import { AceitarCorrida } from './AceitarCorrida';
+import { ACEITAR, AceitarCorrida } from './AceitarCorrida';
 import { BaixarCorrida } from './BaixarCorrida';
 import { foraDaCorrida } from './candidatos';
 import {
@@ -12,8 +22,10 @@ import {
   pesquisar_detalhe_corrida,
   pesquisar_veiculos,
 } from './corrida';
+import { ADICIONAR, BAIXAR, NOTIFICAR, type Passageiro, REMOVER, runOf } from './envios';
 import { AdicionarPassageiro, NotificarPassageiros, PassageiroCard } from './PassageirosCorrida';
 import { isRecord, textOf, type Rec } from './reply';
+import { useEnvio } from './useEnvio';
 import { EmptyCard, RunHeading, Strip, runCardStyles } from './RunCard';
 import type { DetailScreenProps } from './types';
 import { valorDetalhe } from './valor';
@@ -72,7 +84,27 @@ export function CorridasDetalhes({ route, navigation }: DetailScreenProps): Reac
   const { corrida, id_app } = params;
   const idmov = isRecord(corrida) ? corrida.idmov : undefined;
   const insets = useSafeAreaInsets();
-  const req = useRequests(MODULO);
+
+  // A passenger change that landed, or that another copy of this screen made, shows at once;
+  // this copy's own answered change reloads on its "OK".
+  const reloadRef = useRef<() => void>(() => undefined);
+  const passengerChanged = useCallback(
+    (record: string, outcome: Outcome<Passageiro>, pressedHere: boolean) => {
+      if (runOf(record) !== textOf(idmov)) return;
+      if (outcome.kind === 'landed' || (outcome.kind === 'answered' && !pressedHere)) {
+        reloadRef.current();
+      }
+    },
+    [idmov],
+  );
+  const aceitar = useEnvio(ACEITAR);
+  const notificar = useEnvio(NOTIFICAR);
+  const baixar = useEnvio(BAIXAR);
+  const adicionar = useEnvio(ADICIONAR, passengerChanged);
+  const remover = useEnvio(REMOVER, passengerChanged);
+  const req = useRequests(MODULO, {
+    sending: [aceitar, notificar, baixar, adicionar, remover].some((e) => e.sendingHere),
+  });
 
   const [runData, setRunData] = useState<Rec[]>([]);
   const [passengers, setPassengers] = useState<Rec[]>([]);
@@ -113,8 +145,12 @@ export function CorridasDetalhes({ route, navigation }: DetailScreenProps): Reac
   const offered = useMemo(() => foraDaCorrida(candidates, passengers), [candidates, passengers]);
 
   const reload = (): void => void carregar();
-  const goBack = (): void => navigation.goBack();
-  const shared = { api, req, idmov };
+  useEffect(() => {
+    reloadRef.current = reload;
+  });
+  // An answer's "OK" steps: only on this copy while it is in view; elsewhere the list reloads.
+  const of = (step: () => void): Origin => ({ here: () => true, ok: req.afterStep(step) });
+  const origins = { back: of(() => navigation.goBack()), reload: of(reload) };
 
   const renderItem = ({ item }: { item: Item }): React.JSX.Element => {
     switch (item.kind) {
@@ -127,10 +163,11 @@ export function CorridasDetalhes({ route, navigation }: DetailScreenProps): Reac
       case 'passenger':
         return (
           <PassageiroCard
-            {...shared}
+            idmov={idmov}
+            envio={remover}
+            origin={origins.reload}
             passenger={item.passenger}
             removable={id_app === 3}
-            reload={reload}
           />
         );
     }
@@ -138,12 +175,26 @@ export function CorridasDetalhes({ route, navigation }: DetailScreenProps): Reac
 
   const actions = (
     <View style={s.actions}>
-      {id_app === 1 && <AceitarCorrida {...shared} vehicles={vehicles} onAccepted={goBack} />}
-      {id_app === 2 && <NotificarPassageiros api={api} req={req} passengers={passengers} />}
+      {id_app === 1 && (
+        <AceitarCorrida idmov={idmov} vehicles={vehicles} envio={aceitar} origin={origins.back} />
+      )}
+      {id_app === 2 && (
+        <NotificarPassageiros
+          idmov={idmov}
+          envio={notificar}
+          origin={{ here: () => true }}
+          passengers={passengers}
+        />
+      )}
       {id_app === 3 && (
         <>
-          <AdicionarPassageiro {...shared} candidates={offered} reload={reload} />
-          <BaixarCorrida {...shared} onFinished={goBack} />
+          <AdicionarPassageiro
+            idmov={idmov}
+            envio={adicionar}
+            origin={origins.reload}
+            candidates={offered}
+          />
+          <BaixarCorrida idmov={idmov} envio={baixar} origin={origins.back} />
         </>
       )}
     </View>

@@ -9,46 +9,43 @@ import {
   DefaultButton,
   Image,
   images,
-  type ScreenRequests,
+  type Origin,
   SelectModal,
   type SelectOption,
+  SendStateLine,
   styles,
   colors,
   useHitArea,
 } from '../../kit';
-import type { API } from '../../server/API';
 import { createDebounce, filtrarCandidatos } from './candidatos';
-import {
-  adicionar_passageiro,
-  hasValue,
-  notificar_passageiros,
-  remover_passageiro,
-  TITLE,
-} from './corrida';
+import { hasValue, TITLE } from './corrida';
+import { type Notificacao, type Passageiro, registroPassageiro } from './envios';
 import { textOf, type Rec } from './reply';
+import type { Envio } from './useEnvio';
 
 const FILTER_DELAY_MS = 500;
 
 // A darker shade of the first orange: white text on it reads at 4.5:1 on small phones.
 const ADICIONAR = '#ad641a';
 
-type Shared = { api: API; req: ScreenRequests; idmov: unknown };
+type Shared<B> = { idmov: unknown; envio: Envio<B>; origin: Origin };
 
-/** One passenger of the run; in mode 3 with its remove button. */
+/** One passenger of the run; in mode 3 with its remove button and the state of its removal. */
 export function PassageiroCard({
-  api,
-  req,
   idmov,
+  envio,
+  origin,
   passenger: p,
   removable,
-  reload,
-}: Shared & { passenger: Rec; removable: boolean; reload: () => void }): React.JSX.Element {
-  const remover = (): void =>
-    void remover_passageiro(api, idmov, p, {
-      run: (r) => req.send('remover', r),
-      alert,
-      reload,
-    });
+}: Shared<Passageiro> & { passenger: Rec; removable: boolean }): React.JSX.Element {
+  const record = registroPassageiro(idmov, p.idfuncionario);
+  const remover = (): void => {
+    if (!hasValue(p.idfuncionario)) {
+      alert(TITLE, 'Parâmetros inválidos.');
+      return;
+    }
+    void envio.submit(record, { idmov, idfuncionario: p.idfuncionario }, origin);
+  };
   const confirmar = (): void =>
     alert(TITLE, 'Deseja realmente remover este passageiro?', [
       { text: 'Não' },
@@ -70,7 +67,7 @@ export function PassageiroCard({
             onPress={confirmar}
             accessibilityRole="button"
             accessibilityLabel={`Remover ${textOf(p.nmfuncionario) || 'passageiro'}`}
-            aria-busy={req.busy('remover')}
+            aria-busy={envio.busy(record)}
             hitSlop={hit.hitSlop}
             onLayout={hit.onLayout}
           >
@@ -79,20 +76,31 @@ export function PassageiroCard({
           </TouchableOpacity>
         )}
       </View>
+      {removable && hasValue(p.idfuncionario) && (
+        <SendStateLine send={envio.line(record)} testID="estado-remover" />
+      )}
     </Card>
   );
 }
 
 /** Mode 2: tells the run's employees that the taxi is on its way. */
 export function NotificarPassageiros({
-  api,
-  req,
+  idmov,
+  envio,
+  origin,
   passengers,
-}: Omit<Shared, 'idmov'> & { passengers: readonly Rec[] }): React.JSX.Element {
-  const notificar = (): void =>
-    void notificar_passageiros(api, passengers, { run: (r) => req.send('notificar', r), alert });
+}: Shared<Notificacao> & { passengers: readonly Rec[] }): React.JSX.Element {
+  const record = textOf(idmov);
+  // A guest without an employee id would make the server refuse the whole list.
+  const notificar = (): void => {
+    const ids = passengers.filter((p) => hasValue(p.idfuncionario)).map((p) => p.idfuncionario);
+    void envio.submit(record, { ids }, origin);
+  };
   return (
-    <DefaultButton title="Notificar passageiros" onPress={notificar} busy={req.busy('notificar')} />
+    <>
+      <DefaultButton title="Notificar passageiros" onPress={notificar} busy={envio.busy(record)} />
+      <SendStateLine send={envio.line(record)} testID="estado-notificar" />
+    </>
   );
 }
 
@@ -101,12 +109,11 @@ const CLOSED: Dialog = { visible: false, idfuncionario: '' };
 
 /** Mode 3: "Adicionar passageiro" and its dialog, which filters the candidates by badge or name. */
 export function AdicionarPassageiro({
-  api,
-  req,
   idmov,
+  envio,
+  origin,
   candidates,
-  reload,
-}: Shared & { candidates: readonly Rec[]; reload: () => void }): React.JSX.Element {
+}: Shared<Passageiro> & { candidates: readonly Rec[] }): React.JSX.Element {
   const [dialog, setDialog] = useState<Dialog>(CLOSED);
   const [chapa, setChapa] = useState('');
   // New candidates: the dialog's filter starts over.
@@ -133,12 +140,14 @@ export function AdicionarPassageiro({
       setDialog({ visible: true, idfuncionario: '' });
       return;
     }
-    void adicionar_passageiro(api, idmov, idfuncionario, {
-      run: (r) => req.send('adicionar', r),
-      alert,
-      reload,
-    });
+    void envio.submit(registroPassageiro(idmov, idfuncionario), { idmov, idfuncionario }, origin);
   };
+
+  // The additions of this run that the outbox still carries, by candidate.
+  const pendentes = candidates.filter((c) =>
+    envio.view(registroPassageiro(idmov, c.idfuncionario)),
+  );
+  const busy = pendentes.some((c) => envio.busy(registroPassageiro(idmov, c.idfuncionario)));
 
   const options: SelectOption[] = shown.list.map((c, i) => ({
     key: i,
@@ -154,6 +163,17 @@ export function AdicionarPassageiro({
         style={[s.gap, { backgroundColor: ADICIONAR }]}
         onPress={() => setDialog({ visible: true, idfuncionario: '' })}
       />
+      {pendentes.length === 0 ? (
+        <SendStateLine send={envio.line(undefined)} testID="estado-adicionar" />
+      ) : (
+        pendentes.map((c) => (
+          <SendStateLine
+            key={textOf(c.idfuncionario)}
+            send={envio.line(registroPassageiro(idmov, c.idfuncionario))}
+            testID="estado-adicionar"
+          />
+        ))
+      )}
       <BoxGeneric
         visible={dialog.visible}
         title="Adicionar passageiro"
@@ -177,12 +197,7 @@ export function AdicionarPassageiro({
           }}
           testID="select-passageiro"
         />
-        <DefaultButton
-          title="Adicionar"
-          onPress={adicionar}
-          style={s.gap}
-          busy={req.busy('adicionar')}
-        />
+        <DefaultButton title="Adicionar" onPress={adicionar} style={s.gap} busy={busy} />
         <DefaultButton
           title="Fechar"
           style={[s.gap, { backgroundColor: 'crimson' }]}

@@ -1,6 +1,7 @@
-// The flows of the run detail and the statement, apart from the drawing: what each request sends, how its answer
-// is read and which text each outcome shows. Each takes the screen's way to run a request (the
-// kit's useRequests, bound to a screen part or a send) and the alert.
+// The loads of the run detail and the statement, apart from the drawing: what each request asks,
+// how its answer is read and which text each outcome shows. Each takes the screen's way to run a
+// request (the kit's useRequests, bound to a screen part) and the alert. The sends are in
+// envios.ts, carried by the session's outbox.
 import type { AlertButton, Settled } from '../../kit';
 import { log } from '../../platform/log';
 import type { API } from '../../server/API';
@@ -91,137 +92,7 @@ export async function pesquisa_dados_complementares(
   }
 }
 
-type StepTexts = { logLine: string; failure: string; success: string; after?: () => void };
-
-/** What a send's answer leads to: its failure text, or its success text and after-step. */
-function answered(alert: AlertFn, result: Settled<unknown> | null, t: StepTexts): boolean {
-  if (!result) return false;
-  if (!result.ok) {
-    log.error(t.logLine, result.error);
-    alert(TITLE, msgOr(result.error, t.failure));
-    return false;
-  }
-  if (!statusOk(result.value)) {
-    alert(TITLE, msgOr(result.value, t.failure));
-    return false;
-  }
-  alert(TITLE, msgOr(result.value, t.success), [{ text: 'OK', onPress: t.after }]);
-  return true;
-}
-
-async function sendStep(ui: Ui, request: () => Promise<unknown>, t: StepTexts): Promise<boolean> {
-  return answered(ui.alert, await ui.run(request), t);
-}
-
 export type Position = { latitude: number; longitude: number };
-const LOCATION_REFUSED = Symbol('location refused');
-
-/**
- * Accepts the run with the chosen taxi and the position read now. The permission, the fix and
- * the request are one send: a second press sends nothing until it has ended.
- */
-export async function aceitar_corrida(
-  api: API,
-  run: { idmov: unknown; idveiculo: unknown },
-  ui: Ui & { allowed(): Promise<boolean>; position(): Promise<Position>; done(): void },
-): Promise<boolean> {
-  if (!hasValue(run.idveiculo)) {
-    ui.alert(TITLE, 'Selecione a placa do veículo.');
-    return false;
-  }
-  const request = async (): Promise<unknown> => {
-    let fix: Position | undefined;
-    if (await ui.allowed()) {
-      try {
-        fix = await ui.position();
-        if (!Number.isFinite(fix.latitude) || !Number.isFinite(fix.longitude)) fix = undefined;
-      } catch (error) {
-        log.error('Error getCurrentPosition: ', error);
-      }
-    }
-    if (!fix) return LOCATION_REFUSED;
-    const { latitude, longitude } = fix;
-    return api.sistema_taxi_corridas_aceitar({
-      idmov: run.idmov,
-      idveiculo: run.idveiculo,
-      coordenadas: { latitude, longitude },
-    });
-  };
-  const result = await ui.run(request);
-  if (result?.ok && result.value === LOCATION_REFUSED) {
-    ui.alert(TITLE, LOCATION_OFF, [{ text: 'OK' }]);
-    return false;
-  }
-  return answered(ui.alert, result, {
-    logLine: 'Error handle_accept_run: ',
-    failure: 'Erro ao aceitar corrida.',
-    success: 'Corrida aceita com sucesso.',
-    after: ui.done,
-  });
-}
-
-export function notificar_passageiros(api: API, passengers: readonly Rec[], ui: Ui) {
-  // A guest without an employee id would make the server refuse the whole list.
-  const ids = passengers.filter((p) => hasValue(p.idfuncionario)).map((p) => p.idfuncionario);
-  return sendStep(ui, () => api.sistema_taxi_corridas_notificar({ ids }), {
-    logLine: 'Error notify_passengers: ',
-    failure: 'Erro ao notificar passageiros.',
-    success: 'Passageiros notificados com sucesso.',
-  });
-}
-
-/** Removes a passenger; "OK" on success runs `reload`. */
-export function remover_passageiro(
-  api: API,
-  idmov: unknown,
-  passenger: Rec,
-  ui: Ui & { reload(): void },
-): Promise<boolean> {
-  if (!hasValue(passenger.idfuncionario)) {
-    ui.alert(TITLE, 'Parâmetros inválidos.');
-    return Promise.resolve(false);
-  }
-  const body = { idmov, idfuncionario: passenger.idfuncionario };
-  return sendStep(ui, () => api.sistema_taxi_corridas_remover_passageiro(body), {
-    logLine: 'Error remove_passenger: ',
-    failure: 'Erro ao remover passageiro.',
-    success: 'Passageiro removido com sucesso.',
-    after: ui.reload,
-  });
-}
-
-/** Adds the chosen employee; "OK" on success runs `reload`. */
-export function adicionar_passageiro(
-  api: API,
-  idmov: unknown,
-  idfuncionario: unknown,
-  ui: Ui & { reload(): void },
-): Promise<boolean> {
-  return sendStep(
-    ui,
-    () => api.sistema_taxi_corridas_adicinar_passageiro({ idmov, idfuncionario }),
-    {
-      logLine: 'Error add_passenger: ',
-      failure: 'Erro ao adicionar passageiro.',
-      success: 'Passageiro adicionado com sucesso.',
-      after: ui.reload,
-    },
-  );
-}
-
-/** Finishes the run; "OK" on success runs `done`. */
-export function baixar_corrida(api: API, idmov: unknown, ui: Ui & { done(): void }) {
-  if (!hasValue(idmov)) {
-    ui.alert(TITLE, 'Parâmetros inválidos.');
-    return Promise.resolve(false);
-  }
-  return sendStep(ui, () => api.sistema_taxi_corridas_baixar_corrida({ idmov }), {
-    logLine: 'Error ao baixar corrida',
-    failure: 'Erro ao baixar corrida.',
-    success: 'Corrida baixada com sucesso.',
-    after: ui.done,
-  });
-}
 
 /** The message for a missing date, or null when both are there. */
 export function checkDatas(data_inicial: string, data_final: string): string | null {
