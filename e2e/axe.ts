@@ -11,6 +11,18 @@ const WCAG21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // A screen still settling (fonts, a fading overlay) would be measured half drawn.
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // A dialog fading in would be measured as text the colour of its background; spinners
+  // never end and are not waited for.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      null,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
   const results = await new AxeBuilder({ page }).withTags(WCAG21_A_AA).analyze();
   const serious = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -76,9 +76,13 @@ export async function answerAlertByKeyboard(
   button = 'OK',
   key: 'Enter' | 'Space' | 'Escape' = 'Enter',
 ) {
-  const box = page.getByRole('alertdialog', { name: title });
+  // By its message too: the alert that follows an answer often bears the same title.
+  const titled = page.getByRole('alertdialog', { name: title });
+  const box =
+    message === undefined
+      ? titled
+      : titled.filter({ has: page.getByText(message, { exact: true }) });
   await expect(box).toBeVisible({ timeout: 15_000 });
-  if (message !== undefined) await expect(box.getByText(message, { exact: true })).toBeVisible();
   await expectFocusInDialog(page, box);
   const buttons = await box.getByRole('button').count();
   // Round the dialog and back: the focus never leaves it.
