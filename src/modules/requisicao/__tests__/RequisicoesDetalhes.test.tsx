@@ -201,14 +201,24 @@ describe('RequisicoesDetalhes confirmation', () => {
 
   it('opens on its signature: the screen reader is sent there once the box shows', async () => {
     const sent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    // React Native's Jest setup made it one mock for the whole file: this test's calls only.
+    sent.mockClear();
+    const labels = () =>
+      sent.mock.calls.map(([node]) => (node as unknown as Labelled).props.accessibilityLabel);
     await openBox();
+    // The attendant's list gives the focus back to its field a timer after the pick, long
+    // before a device draws the box: it lands first here too.
+    await waitFor(() => expect(labels()).toEqual(['Frentista: Maria Souza']));
     // Jest's Modal never reports itself shown: its onShow is called as a device would.
     let box = screen.getByText('CONFIRMAÇÃO REQUISIÇÃO').parent;
     while (box && box.type !== Modal) box = box.parent;
-    await act(async () => {
-      (box?.props as ModalProps).onShow?.({} as never);
-      await new Promise((r) => setTimeout(r, 10));
-    });
+    act(() => (box?.props as ModalProps).onShow?.({} as never));
+    // The box reaches its field in two timer steps (drawn, then the reader), and a fixed wait
+    // could end between them on a busy machine: however late they run, the reader ends on the
+    // signature, sent there once.
+    await waitFor(() => expect(labels()).toEqual(['Frentista: Maria Souza', 'Assinatura']));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(labels()).toEqual(['Frentista: Maria Souza', 'Assinatura']);
     const [node] = sent.mock.calls.at(-1) as unknown as [Labelled & { focus: jest.Mock }];
     expect(node.props.accessibilityLabel).toBe('Assinatura');
     // The keyboard opens on it too.

@@ -188,7 +188,11 @@ describe('RequisicoesDetalhes drafts', () => {
     const confirmar = async () => {
       fireEvent.press(screen.getAllByText('CONFIRMAR')[0]);
       fireEvent.changeText(screen.getByPlaceholderText('Assinatura...'), 'assinatura-7');
-      fireEvent.press(screen.getAllByText('CONFIRMAR')[1]);
+      // The send starts after the outbox's first await: its state line redraws inside act.
+      await act(async () => {
+        fireEvent.press(screen.getAllByText('CONFIRMAR')[1]);
+        await new Promise((r) => setImmediate(r));
+      });
     };
     server.answers.confirmacao = { status: 0, msg: 'Senha inválida' };
     await confirmar();

@@ -77,12 +77,15 @@ function open(currentUser: Record<string, unknown> = {}) {
 const DETALHE = '/requisicao/pesquisa/1041';
 const CONFIRMACAO = '/requisicao/confirmacao/1041';
 const LISTA = '/requisicao/pesquisa';
-const answered = (path: string, body: unknown) =>
-  act(async () => {
-    await waitFor(() => expect(srv.waiting(path).length).toBeGreaterThan(0));
+// The wait for the request stays outside act: waitFor turns act's environment off while it
+// polls, and an update drawn then inside an open act scope warns.
+const answered = async (path: string, body: unknown) => {
+  await waitFor(() => expect(srv.waiting(path).length).toBeGreaterThan(0));
+  await act(async () => {
     srv.waiting(path).forEach((h) => h.answer(body));
     srv.held.splice(0, srv.held.length, ...srv.held.filter((h) => !srv.waiting(path).includes(h)));
   });
+};
 const lastAlert = () => alerts.mock.calls[alerts.mock.calls.length - 1];
 const pressOk = () =>
   act(() => (lastAlert()[2] as { text: string; onPress?: () => void }[])[0].onPress?.());

@@ -249,6 +249,8 @@ describe('CorridasDetalhes: passengers and finish (mode 3)', () => {
     ]);
     act(() => lastAlert(alerts).press('OK'));
     await waitFor(() => expect(sent('detalhe/1201')).toHaveLength(2));
+    // The reload ends with the candidates: their answer lands before the test does.
+    await waitFor(() => expect(screen.queryByTestId('loading-modal')).not.toBeOnTheScreen());
   });
 
   it('"Adicionar" without a choice asks for one and the dialog shows again', async () => {

@@ -187,7 +187,18 @@ type Case = {
   line: string;
 };
 
-const sim = (alerts: ReturnType<typeof watchAlerts>) => act(() => lastAlert(alerts).press('Sim'));
+/**
+ * A press whose handler goes on after the outbox's first await: the send's state line redraws
+ * a few promise turns later, and that lands inside act rather than after the test moved on.
+ */
+const settled = (action: () => void) =>
+  act(async () => {
+    action();
+    await new Promise((r) => setImmediate(r));
+  });
+const pressed = (text: string) => settled(() => fireEvent.press(screen.getByText(text)));
+const sim = (alerts: ReturnType<typeof watchAlerts>) =>
+  settled(() => lastAlert(alerts).press('Sim'));
 const CASES: Case[] = [
   {
     name: 'accept',
@@ -196,7 +207,7 @@ const CASES: Case[] = [
     path: 'aceitar',
     press: async (_, first) => {
       if (first) await choosePlate();
-      fireEvent.press(screen.getByText('ACEITAR CORRIDA'));
+      await pressed('ACEITAR CORRIDA');
     },
     landed: 'A corrida 1201 já foi aceita.',
     line: 'aceitar',
@@ -208,7 +219,7 @@ const CASES: Case[] = [
     path: 'baixar',
     press: async (alerts) => {
       fireEvent.press(screen.getByText('BAIXAR CORRIDA'));
-      sim(alerts);
+      await sim(alerts);
     },
     landed: 'A corrida 1210 já foi baixada.',
     line: 'baixar',
@@ -220,7 +231,7 @@ const CASES: Case[] = [
     path: 'passageiro/remove',
     press: async (alerts) => {
       fireEvent.press(screen.getByLabelText('Remover Ana Paula Ribeiro'));
-      sim(alerts);
+      await sim(alerts);
     },
     landed: 'Passageiro removido com sucesso.',
     line: 'remover',
@@ -232,7 +243,7 @@ const CASES: Case[] = [
     path: 'passageiro/add',
     press: async () => {
       await chooseCandidate('Diego Martins');
-      fireEvent.press(screen.getByText('ADICIONAR'));
+      await pressed('ADICIONAR');
     },
     landed: 'Passageiro adicionado com sucesso.',
     line: 'adicionar',
@@ -283,14 +294,14 @@ describe('taxi sends: a lost answer is checked against the server before it is o
     await CASES[1].press(alerts, true);
     await waitFor(() => expect(lastAlert(alerts)?.message).toBe(UNKNOWN));
     world.cutLists = 1;
-    fireEvent.press(screen.getByText('VERIFICAR'));
+    await pressed('VERIFICAR');
     await waitFor(() =>
       expect(toasts).toHaveBeenCalledWith(
         expect.objectContaining({ message: expect.stringContaining('VERIFICAR') }),
       ),
     );
     expect(screen.getByText(UNKNOWN.slice(0, -1))).toBeTruthy();
-    fireEvent.press(screen.getByText('VERIFICAR'));
+    await pressed('VERIFICAR');
     await waitFor(() => expect(lastAlert(alerts)?.message).toBe('A corrida 1210 já foi baixada.'));
     expect(sent('emandamento')).toHaveLength(2);
     expect(sent('baixar')).toHaveLength(1);
@@ -299,9 +310,9 @@ describe('taxi sends: a lost answer is checked against the server before it is o
   it('notify: nothing tells, so the driver is asked; "Não" sends nothing, "Sim" sends again', async () => {
     const { alerts, world } = await open(2, '1210');
     world.mode.notificar = 'act-then-cut';
-    fireEvent.press(screen.getByText('NOTIFICAR PASSAGEIROS'));
+    await pressed('NOTIFICAR PASSAGEIROS');
     await waitFor(() => expect(lastAlert(alerts)?.message).toBe(UNKNOWN));
-    fireEvent.press(screen.getByText('NOTIFICAR PASSAGEIROS'));
+    await pressed('NOTIFICAR PASSAGEIROS');
     await waitFor(() => expect(lastAlert(alerts)?.title).toBe('Atenção'));
     expect(lastAlert(alerts).message).toBe(
       'Não foi possível saber se a solicitação anterior chegou ao servidor. Deseja enviar novamente?',
@@ -311,11 +322,11 @@ describe('taxi sends: a lost answer is checked against the server before it is o
     await waitFor(() => expect(screen.queryByText('VERIFICAR')).toBeNull());
 
     world.mode.notificar = 'act-then-cut';
-    fireEvent.press(screen.getByText('NOTIFICAR PASSAGEIROS'));
+    await pressed('NOTIFICAR PASSAGEIROS');
     await waitFor(() => expect(lastAlert(alerts)?.message).toBe(UNKNOWN));
-    fireEvent.press(screen.getByText('NOTIFICAR PASSAGEIROS'));
+    await pressed('NOTIFICAR PASSAGEIROS');
     await waitFor(() => expect(lastAlert(alerts)?.title).toBe('Atenção'));
-    act(() => lastAlert(alerts).press('Sim'));
+    await sim(alerts);
     await waitFor(() =>
       expect(lastAlert(alerts)?.message).toBe('Passageiros notificados com sucesso.'),
     );
@@ -380,14 +391,14 @@ describe('taxi sends: an acceptance remembered for the sign-in', () => {
   it('sends nothing again, until a later list shows the run open again (reopened on the server)', async () => {
     const { alerts, world, unmount } = await open(1, '1201');
     await choosePlate();
-    fireEvent.press(screen.getByText('ACEITAR CORRIDA'));
+    await pressed('ACEITAR CORRIDA');
     await waitFor(() =>
       expect(lastAlert(alerts)?.message).toBe('Corrida 1201 aceita com sucesso.'),
     );
     unmount();
     await reopen(1, '1201');
     await choosePlate();
-    fireEvent.press(screen.getByText('ACEITAR CORRIDA'));
+    await pressed('ACEITAR CORRIDA');
     await waitFor(() => expect(lastAlert(alerts)?.message).toBe('A corrida 1201 já foi aceita.'));
     expect(sent('aceitar')).toHaveLength(1);
     screen.unmount();
@@ -401,7 +412,7 @@ describe('taxi sends: an acceptance remembered for the sign-in', () => {
     screen.unmount();
     await reopen(1, '1201');
     await choosePlate();
-    fireEvent.press(screen.getByText('ACEITAR CORRIDA'));
+    await pressed('ACEITAR CORRIDA');
     await waitFor(() => expect(sent('aceitar')).toHaveLength(2));
   });
 });
@@ -411,12 +422,12 @@ describe('taxi sends: offline', () => {
     const { alerts, navigation } = await open(1, '1201');
     await choosePlate();
     act(() => mockSetOnline(false));
-    fireEvent.press(screen.getByText('ACEITAR CORRIDA'));
+    await pressed('ACEITAR CORRIDA');
     await waitFor(() => expect(lastAlert(alerts)?.message).toBe(OFFLINE));
     expect(lastAlert(alerts).title).toBe('Atenção!');
     expect(textIn(line('aceitar'))).toMatch(/^Envio pendente: aguardando conexão/);
     expect(screen.getByText('CANCELAR ENVIO')).toBeTruthy();
-    fireEvent.press(screen.getByText('ACEITAR CORRIDA'));
+    await pressed('ACEITAR CORRIDA');
     await waitFor(() =>
       expect(toasts).toHaveBeenCalledWith({
         message: 'O envio será feito quando a conexão voltar.',
@@ -445,7 +456,7 @@ describe('taxi sends: offline', () => {
     const { alerts } = await open(1, '1201');
     await choosePlate();
     act(() => mockSetOnline(false));
-    fireEvent.press(screen.getByText('ACEITAR CORRIDA'));
+    await pressed('ACEITAR CORRIDA');
     await waitFor(() => expect(lastAlert(alerts)?.message).toBe(OFFLINE));
     fail();
     act(() => mockSetOnline(true));
