@@ -75,7 +75,10 @@ export function useEnvio<B>(
     async (record: string, body: B, origin: Origin) => {
       const result = await outbox.submit(op, record, body, origin);
       if (result === 'sent' && outbox.view(op.name, record)?.state === 'sending') {
-        setPressed((p) => new Set(p).add(record));
+        // At once, not after the redraw: a quick answer must still find its own press.
+        const next = new Set(pressedRef.current).add(record);
+        pressedRef.current = next;
+        setPressed(next);
       }
       return result;
     },
