@@ -19,6 +19,9 @@ import {
   shot,
   signIn,
   watchErrors,
+  onFuelList,
+  openFuelDetail,
+  signInAgain,
 } from './support';
 
 test.beforeEach(async () => {
@@ -34,27 +37,6 @@ const drafts = (page: Page) =>
       .filter((k) => k.startsWith('rascunho:'))
       .map((k) => window.localStorage.getItem(k) ?? ''),
   );
-
-async function onFuelList(page: Page) {
-  await expect(page.getByTestId('requisicao-1041')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('loading-modal')).toHaveCount(0, { timeout: 15_000 });
-}
-
-async function openFuelDetail(page: Page, id: string) {
-  await onFuelList(page);
-  await page.getByTestId(`requisicao-${id}`).click();
-  await expect(page.getByTestId('detalhe-codigo')).toHaveValue(id);
-  await expect(page.getByTestId('loading-modal')).toHaveCount(0, { timeout: 15_000 });
-}
-
-/** The app killed and opened again: the page reloads and the attendant signs in again. */
-async function signInAgain(page: Page) {
-  await page.reload();
-  await expect(page.getByPlaceholder('SENHA')).toHaveValue(USERS.posto.password);
-  // The sign-in waits for the probe of the stored company, which ends with this notice.
-  await expect(page.getByText(/Melhor conexão encontrada/)).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'CONECTAR' }).click();
-}
 
 /** Waits for a notice to have slid and faded in fully. */
 async function settled(notice: ReturnType<Page['getByText']>) {
@@ -180,7 +162,8 @@ test('a draft names an attendant who left the station, says when the record chan
 
   // Maria moves to another station while the app is closed.
   await setRow('frentistas', 22, { idposto: '2' });
-  await signInAgain(page);
+  await page.reload();
+  await signInAgain(page, USERS.posto.password);
   await openFuelDetail(page, '1041');
   const toast = page.getByText('Dados digitados restaurados, exceto: Frentista.', { exact: true });
   await expect(toast).toBeVisible();
@@ -196,7 +179,8 @@ test('a draft names an attendant who left the station, says when the record chan
 
   // The requisition is changed on the server before the attendant comes back to it.
   await setRow('requisicoes', 1041, { quantidade: '80' });
-  await signInAgain(page);
+  await page.reload();
+  await signInAgain(page, USERS.posto.password);
   await openFuelDetail(page, '1041');
   const mudou = page.getByText(
     'Dados digitados restaurados. A requisição mudou desde que os dados foram digitados: confira os valores.',

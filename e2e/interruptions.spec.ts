@@ -18,6 +18,8 @@ import {
   shot,
   signIn,
   watchErrors,
+  onFuelList,
+  openFuelDetail,
 } from './support';
 
 test.beforeEach(async () => {
@@ -125,20 +127,6 @@ test('the filter narrows the 2,000 open runs to the matching cards and survives 
   await expect(page.getByTestId('corrida-card-1')).toContainText('Corrida: 100001');
   expect(errors).toEqual([]);
 });
-
-async function onFuelList(page: Page) {
-  await expect(page.getByText('REQUISIÇÕES', { exact: true }).last()).toBeVisible({
-    timeout: 20_000,
-  });
-  await expect(page.getByTestId('loading-modal')).toHaveCount(0, { timeout: 15_000 });
-}
-
-async function openFuelDetail(page: Page, id: string) {
-  await onFuelList(page);
-  await page.getByTestId(`requisicao-${id}`).click();
-  await expect(page.getByTestId('detalhe-codigo')).toHaveValue(id);
-  await expect(page.getByTestId('loading-modal')).toHaveCount(0, { timeout: 15_000 });
-}
 
 test('typed work on a detail survives a reloaded page and is sent; a success forgets it', async ({
   page,

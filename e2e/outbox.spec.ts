@@ -17,6 +17,9 @@ import {
   shot,
   signIn,
   watchErrors,
+  onFuelList,
+  openFuelDetail,
+  signInAgain,
 } from './support';
 
 test.beforeEach(async () => {
@@ -29,20 +32,6 @@ const OFFLINE_TEXT = 'Sem conexão com a internet. O envio será feito quando a 
 const UNKNOWN_LINE = 'Não foi possível saber se o envio chegou ao servidor';
 const voltar = (page: Page) => page.getByRole('link', { name: /Voltar/ }).click();
 const stateLine = (page: Page) => page.getByTestId('send-state');
-
-async function onFuelList(page: Page) {
-  await expect(page.getByText('REQUISIÇÕES', { exact: true }).last()).toBeVisible({
-    timeout: 20_000,
-  });
-  await expect(page.getByTestId('loading-modal')).toHaveCount(0, { timeout: 15_000 });
-}
-
-async function openFuelDetail(page: Page, id = '1041') {
-  await onFuelList(page);
-  await page.getByTestId(`requisicao-${id}`).click();
-  await expect(page.getByTestId('detalhe-codigo')).toHaveValue(id);
-  await expect(page.getByTestId('loading-modal')).toHaveCount(0, { timeout: 15_000 });
-}
 
 /** Requisition 1041 filled, its box open and signed; the box's "CONFIRMAR" is left to press. */
 async function signedBox(page: Page) {
@@ -103,15 +92,6 @@ async function actedThenHeld(
       await page.unrouteAll({ behavior: 'ignoreErrors' });
     },
   };
-}
-
-/** After a reload: the stored user signs in again from the prefilled login. */
-async function signInAgain(page: Page, password: string) {
-  await expect(page.getByPlaceholder('SENHA')).toHaveValue(password, { timeout: 20_000 });
-  // The probe of the stored company runs first.
-  await expect(page.getByText(/Melhor conexão encontrada/)).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'CONECTAR' }).click();
-  await expect(page.getByTestId('login-title')).toHaveCount(0, { timeout: 20_000 });
 }
 
 test('an offline confirmation waits, says so, and goes out once when the link returns', async ({

@@ -187,3 +187,28 @@ export async function fillFuelDetail(page: Page) {
   await page.getByText('Maria Conceição Souza', { exact: true }).click();
   await page.getByPlaceholder('Anotação').first().fill('NF-e 88420');
 }
+
+/** The requisition list shown and loaded. */
+export async function onFuelList(page: Page) {
+  await expect(page.getByText('REQUISIÇÕES', { exact: true }).last()).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId('loading-modal')).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** From the list: the requisition's detail, loaded. */
+export async function openFuelDetail(page: Page, id = '1041') {
+  await onFuelList(page);
+  await page.getByTestId(`requisicao-${id}`).click();
+  await expect(page.getByTestId('detalhe-codigo')).toHaveValue(id);
+  await expect(page.getByTestId('loading-modal')).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** After a reload: the stored user signs in again from the prefilled login. */
+export async function signInAgain(page: Page, password: string) {
+  await expect(page.getByPlaceholder('SENHA')).toHaveValue(password, { timeout: 20_000 });
+  // The probe of the stored company runs first and ends with this notice.
+  await expect(page.getByText(/Melhor conexão encontrada/)).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'CONECTAR' }).click();
+  await expect(page.getByTestId('login-title')).toHaveCount(0, { timeout: 20_000 });
+}
