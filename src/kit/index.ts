@@ -78,7 +78,7 @@ export type { Draft } from './drafts';
 export const FilterField = lateComponent('FilterField');
 export const filtrar = lateFunction('filtrar');
 export type { FilterFieldProps } from './FilterField';
-export type { ScreenRequests } from './useRequests';
+export type { AlertFn, Run, ScreenRequests, Ui } from './useRequests';
 export type { Settled } from './requests';
 export type { LateParts } from './late';
 export { images } from '../assets/img';

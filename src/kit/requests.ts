@@ -22,6 +22,10 @@ export type Requests = {
   /** The request's outcome, or null (nothing sent) while a send of `name` is still pending. */
   send<T>(name: string, run: () => Promise<T>): Promise<Settled<T> | null>;
   busy(name: string): boolean;
+  /** Whether the newest load of `part` still waits for its answer. */
+  loading(part: string): boolean;
+  /** The pending load of `part` is given up: its answer is dropped and it holds no overlay. */
+  drop(part: string): void;
   /** Holds the overlay until the returned call (a send the outbox carries for this screen). */
   hold(): () => void;
   /** Whether any request that holds the overlay is pending. */
@@ -50,6 +54,8 @@ export function createRequests(events: RequestsEvents): Requests {
   const partHold = new Map<string, () => void>();
   const holds = new Set<number>();
   const sending = new Set<string>();
+  // Loads whose answer has not arrived yet, by their number.
+  const open = new Set<number>();
   let shown = true;
   let removed = false;
   let cancelled = false;
@@ -70,10 +76,14 @@ export function createRequests(events: RequestsEvents): Requests {
       partHold.get(part)?.();
       const release = overlay ? hold() : () => undefined;
       partHold.set(part, release);
+      open.add(mine);
+      events.changed();
       const result = await settle(run);
       release();
+      open.delete(mine);
+      events.changed();
       if (newest.get(part) !== mine) {
-        events.log(`load "${part}": an older answer arrived after a newer load began; dropped`);
+        events.log(`load "${part}": given up or overtaken by a newer load; its answer dropped`);
         return null;
       }
       partHold.delete(part);
@@ -100,6 +110,17 @@ export function createRequests(events: RequestsEvents): Requests {
     },
 
     busy: (name) => sending.has(name),
+    loading(part) {
+      const id = newest.get(part);
+      return id !== undefined && open.has(id);
+    },
+    drop(part) {
+      if (!newest.has(part)) return;
+      newest.set(part, ++counter);
+      partHold.get(part)?.();
+      partHold.delete(part);
+      events.changed();
+    },
     hold,
     pending: () => holds.size > 0,
     overlayShown: () => holds.size > 0 && !cancelled,

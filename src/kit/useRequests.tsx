@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useMemo, useReducer, useRef } from 'react';
+import React, { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
 
+import { alert, type AlertButton } from '../platform/alert';
 import { log } from '../platform/log';
 import { onConnectionBack } from '../platform/reconnect';
 import { LoadingModal } from './LoadingModal';
@@ -12,9 +13,21 @@ import {
   type Settled,
 } from './requests';
 
+/** One request run the screen's way: its outcome, or null when it was dropped or not sent. */
+export type Run = <T>(run: () => Promise<T>) => Promise<Settled<T> | null>;
+export type AlertFn = (title: string, message?: string, buttons?: AlertButton[]) => void;
+/** What a module's flow is handed: the screen's way to run its request, and the alert. */
+export type Ui = { run: Run; alert: AlertFn };
+
 export type ScreenRequests = {
   load<T>(part: string, run: () => Promise<T>, options?: LoadOptions): Promise<Settled<T> | null>;
   send<T>(name: string, run: () => Promise<T>): Promise<Settled<T> | null>;
+  /** A flow's `Ui` whose requests are loads of `part`. */
+  ui(part: string, options?: LoadOptions): Ui;
+  /** Whether the newest load of `part` still waits for its answer (a load without overlay). */
+  loading(part: string): boolean;
+  /** The pending load of `part` is given up: its answer is dropped, its overlay goes. */
+  drop(part: string): void;
   /** True while the send `name` waits for its answer: its button sends nothing meanwhile. */
   busy(name: string): boolean;
   /** Whether this screen is still in view and mounted. */
@@ -44,9 +57,17 @@ export function useRequests(
 ): ScreenRequests {
   const navigation = useContext(NavigationContext);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const requests = useMemo(
-    () => createRequests({ changed: redraw, log: (line) => log.info(line) }),
-    [],
+  // Made once for the screen's life (state, not a memo React may drop): its functions are
+  // stable, so effects may name them as dependencies.
+  const [requests] = useState(() =>
+    createRequests({ changed: redraw, log: (line) => log.info(line) }),
+  );
+  const ui = useCallback(
+    (part: string, options?: LoadOptions): Ui => ({
+      run: (run) => requests.load(part, run, options),
+      alert,
+    }),
+    [requests],
   );
 
   useEffect(() => {
@@ -112,6 +133,9 @@ export function useRequests(
   return {
     load: requests.load,
     send: requests.send,
+    ui,
+    loading: requests.loading,
+    drop: requests.drop,
     busy: requests.busy,
     here: requests.here,
     afterStep,

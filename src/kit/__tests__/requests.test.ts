@@ -69,6 +69,39 @@ describe('loads: the newest of a part lands', () => {
     expect(requests.pending()).toBe(false);
   });
 
+  it('a load given up lands nothing and holds no overlay; the next load of its part lands', async () => {
+    const { requests } = book();
+    const given = deferred<number>();
+    const a = requests.load('veiculos', () => given.promise);
+    expect(requests.loading('veiculos')).toBe(true);
+    requests.drop('veiculos');
+    expect(requests.pending()).toBe(false);
+    expect(requests.loading('veiculos')).toBe(false);
+    given.resolve(1);
+    expect(await a).toBeNull();
+    expect(await requests.load('veiculos', () => Promise.resolve(2))).toEqual({
+      ok: true,
+      value: 2,
+    });
+  });
+
+  it('loading follows the newest load of a part, with or without overlay', async () => {
+    const { requests, changed } = book();
+    const older = deferred<number>();
+    const newer = deferred<number>();
+    void requests.load('saldo', () => older.promise, { overlay: false });
+    const b = requests.load('saldo', () => newer.promise, { overlay: false });
+    older.resolve(1);
+    await Promise.resolve();
+    expect(requests.loading('saldo')).toBe(true);
+    changed.mockClear();
+    newer.resolve(2);
+    await b;
+    expect(requests.loading('saldo')).toBe(false);
+    // The screen redraws without its indicator.
+    expect(changed).toHaveBeenCalled();
+  });
+
   it('an answer after the screen was removed is dropped', async () => {
     const { requests, lines } = book();
     const d = deferred<number>();

@@ -13,28 +13,17 @@ import {
   SendStateLine,
   styles,
 } from '../../kit';
-import { log } from '../../platform/log';
-import { hasValue, TITLE } from './corrida';
-import { type Aceite, operacaoAceitar } from './envios';
-import { textOf, type Rec } from './reply';
+import { type Aceite, operacaoAceitar, request_permission_location } from './envios';
+import { TITLE } from './modulo';
+import { hasValue, textOf, type Rec } from './reply';
 import type { Envio } from './useEnvio';
 
 const POSITION_REQUEST = { highAccuracy: true, timeoutMs: 15_000, maximumAgeMs: 10_000 };
 
-/** On iOS the authorization request, elsewhere the precise-location check; a failure is a no. */
-async function request_permission_location(): Promise<boolean> {
-  try {
-    if (Platform.OS === 'ios') return (await checkPermissionIOS()) === true;
-    return (await checkPermissionAndroid()).status === true;
-  } catch (error) {
-    log.error('Error request_permission_location: ', error);
-    return false;
-  }
-}
-
 /** The acceptance as the outbox carries it: permission and position when it goes out. */
 export const ACEITAR = operacaoAceitar({
-  allowed: request_permission_location,
+  allowed: () =>
+    request_permission_location({ os: Platform.OS, checkPermissionIOS, checkPermissionAndroid }),
   position: () => getCurrentPosition(POSITION_REQUEST),
 });
 

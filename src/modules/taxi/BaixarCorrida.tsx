@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { alert, DefaultButton, type Origin, SendStateLine } from '../../kit';
-import { hasValue, TITLE } from './corrida';
+import { TITLE } from './modulo';
 import type { Baixa } from './envios';
-import { textOf } from './reply';
+import { hasValue, textOf } from './reply';
 import type { Envio } from './useEnvio';
 
 // A darker shade of the first green: white text on it reads at 4.5:1 on small phones.

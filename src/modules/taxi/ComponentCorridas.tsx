@@ -21,7 +21,7 @@ import { connection } from '../../platform/connectionStore';
 import { log } from '../../platform/log';
 import { useSession } from '../../shell/ContextProvider';
 import type { API } from '../../server/API';
-import { MODULO } from './corrida';
+import { MODULO } from './modulo';
 import { ENVIO_DA_LISTA } from './envios';
 import { isRecord, recordsOf, statusOk, textOf, type Rec } from './reply';
 import { EmptyCard, RunHeading, Strip, runCardStyles } from './RunCard';

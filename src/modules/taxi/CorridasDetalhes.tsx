@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import {
-  alert,
   Card,
   CardItem,
   colors,
@@ -16,13 +15,9 @@ import { useSession } from '../../shell/ContextProvider';
 import { ACEITAR, AceitarCorrida } from './AceitarCorrida';
 import { BaixarCorrida } from './BaixarCorrida';
 import { foraDaCorrida } from './candidatos';
-import {
-  MODULO,
-  pesquisa_dados_complementares,
-  pesquisar_detalhe_corrida,
-  pesquisar_veiculos,
-} from './corrida';
+import { carregar_detalhe } from './corrida';
 import { ADICIONAR, BAIXAR, NOTIFICAR, type Passageiro, REMOVER, runOf } from './envios';
+import { MODULO } from './modulo';
 import { AdicionarPassageiro, NotificarPassageiros, PassageiroCard } from './PassageirosCorrida';
 import { isRecord, textOf, type Rec } from './reply';
 import { useEnvio } from './useEnvio';
@@ -30,7 +25,7 @@ import { EmptyCard, RunHeading, Strip, runCardStyles } from './RunCard';
 import type { DetailScreenProps } from './types';
 import { valorDetalhe } from './valor';
 
-export { LOCATION_OFF } from './corrida';
+export { LOCATION_OFF } from './envios';
 
 type Item =
   | { kind: 'caption'; key: string; text: string }
@@ -111,28 +106,31 @@ export function CorridasDetalhes({ route, navigation }: DetailScreenProps): Reac
   const [vehicles, setVehicles] = useState<Rec[]>([]);
   const [candidates, setCandidates] = useState<Rec[]>([]);
 
-  // The run, then the mode's own list; each part lands only from its newest load.
-  const carregar = useCallback(async () => {
-    const found = await pesquisar_detalhe_corrida(api, idmov, {
-      run: (r) => req.load('detalhe', r),
-      alert,
-    });
-    if (!found) return;
-    setRunData(found.runData);
-    setPassengers(found.passengers);
-    if (id_app === 1) {
-      const list = await pesquisar_veiculos(api, { run: (r) => req.load('veiculos', r), alert });
-      if (list) setVehicles(list);
-    }
-    if (id_app === 3) {
-      const list = await pesquisa_dados_complementares(api, id_app, {
-        run: (r) => req.load('candidatos', r),
-      });
-      if (list) setCandidates(list);
-    }
-    // req.load is stable for the screen's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [api, idmov, id_app]);
+  // The run with the mode's own list; each part lands only from its newest load.
+  const { ui, drop } = req;
+  const carregar = useCallback(
+    () =>
+      carregar_detalhe(
+        api,
+        idmov,
+        id_app,
+        {
+          detalhe: ui('detalhe'),
+          veiculos: ui('veiculos'),
+          candidatos: ui('candidatos'),
+          dropVeiculos: () => drop('veiculos'),
+        },
+        {
+          detalhe: (found) => {
+            setRunData(found.runData);
+            setPassengers(found.passengers);
+          },
+          veiculos: setVehicles,
+          candidatos: setCandidates,
+        },
+      ),
+    [api, idmov, id_app, ui, drop],
+  );
 
   // Loads on creation and when the parameters change, not on a mere return of focus; the load
   // starts after this render has been committed.

@@ -18,7 +18,8 @@ import {
 } from '../../kit';
 import { dataPTBR } from '../../helpers';
 import { useSession } from '../../shell/ContextProvider';
-import { dataBaixa, MODULO, pesquisar_extrato } from './corrida';
+import { dataBaixa, pesquisar_extrato } from './corrida';
+import { MODULO } from './modulo';
 import { textOf, type Rec } from './reply';
 import { EmptyCard } from './RunCard';
 import { RouteMarkerIcon } from './RouteMarkerIcon';

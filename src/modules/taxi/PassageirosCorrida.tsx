@@ -18,9 +18,9 @@ import {
   useHitArea,
 } from '../../kit';
 import { createDebounce, filtrarCandidatos } from './candidatos';
-import { hasValue, TITLE } from './corrida';
+import { TITLE } from './modulo';
 import { type Notificacao, type Passageiro, registroPassageiro } from './envios';
-import { textOf, type Rec } from './reply';
+import { hasValue, textOf, type Rec } from './reply';
 import type { Envio } from './useEnvio';
 
 const FILTER_DELAY_MS = 500;

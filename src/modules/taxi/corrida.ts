@@ -2,32 +2,24 @@
 // how its answer is read and which text each outcome shows. Each takes the screen's way to run a
 // request (the kit's useRequests, bound to a screen part) and the alert. The sends are in
 // envios.ts, carried by the session's outbox.
-import type { AlertButton, Settled } from '../../kit';
+import type { AlertFn, Ui } from '../../kit';
 import { log } from '../../platform/log';
+import { failureText } from '../../server/answers';
 import type { API } from '../../server/API';
 import { get_complementary_data } from './ComponentCorridas';
-import { isRecord, msgOr, recordsOf, statusOk, textOf, type Rec } from './reply';
-
-/** The module's name for its lists' reload after a late send. */
-export const MODULO = 'taxi';
-
-export const TITLE = 'Atenção!';
-export const LOCATION_OFF = 'Para continuar é necessário ter a localização ativada.';
-
-export type Run = <T>(run: () => Promise<T>) => Promise<Settled<T> | null>;
-export type AlertFn = (title: string, message?: string, buttons?: AlertButton[]) => void;
-export type Ui = { run: Run; alert: AlertFn };
-
-export const hasValue = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+import { TITLE } from './modulo';
+import { hasValue, isRecord, msgOr, recordsOf, statusOk, textOf, type Rec } from './reply';
 
 const ERRO_DETALHE = 'Erro ao pesquisar corridas disponíveis.';
+
+export type Detalhe = { runData: Rec[]; passengers: Rec[] };
 
 /** The run's rows and passengers, or null after the alert (or when the answer was dropped). */
 export async function pesquisar_detalhe_corrida(
   api: API,
   idmov: unknown,
   ui: Ui,
-): Promise<{ runData: Rec[]; passengers: Rec[] } | null> {
+): Promise<Detalhe | null> {
   if (!hasValue(idmov)) {
     ui.alert(TITLE, 'Parâmetros inválidos.');
     return null;
@@ -36,7 +28,7 @@ export async function pesquisar_detalhe_corrida(
   if (!result) return null;
   if (!result.ok) {
     log.error('Error pesquisar_detalhe_corrida: ', result.error);
-    ui.alert(TITLE, msgOr(result.error, ERRO_DETALHE));
+    ui.alert(TITLE, failureText(result.error, 'msg', ERRO_DETALHE));
     return null;
   }
   const reply = result.value;
@@ -67,7 +59,7 @@ export async function pesquisar_veiculos(api: API, ui: Ui): Promise<Rec[] | null
     return recordsOf(result.value.dados1);
   } catch (error) {
     log.error('Error pesquisar_veiculos: ', error);
-    ui.alert(TITLE, msgOr(error, 'Erro ao pesquisar veículos.'));
+    ui.alert(TITLE, failureText(error, 'msg', 'Erro ao pesquisar veículos.'));
     return null;
   }
 }
@@ -92,7 +84,58 @@ export async function pesquisa_dados_complementares(
   }
 }
 
-export type Position = { latitude: number; longitude: number };
+/** The detail screen's parts: the run, the vehicles (mode 1), the candidates (mode 3). */
+export type PartesDetalhe = {
+  detalhe: Ui;
+  veiculos: Ui;
+  candidatos: Pick<Ui, 'run'>;
+  /** The vehicles' pending load is given up: its answer is dropped and its overlay goes. */
+  dropVeiculos(): void;
+};
+
+/**
+ * The whole load of the run detail. In mode 1 the vehicles are asked for together with the
+ * run, since neither needs the other; their answer (or its alert) lands only once the run's
+ * has, and is given up with its overlay when the run's failed, so only that failure is told.
+ * In mode 3 the candidates follow the run, as the dialog offers only who is not on it yet.
+ */
+export async function carregar_detalhe(
+  api: API,
+  idmov: unknown,
+  id_app: unknown,
+  partes: PartesDetalhe,
+  land: { detalhe(d: Detalhe): void; veiculos(list: Rec[]): void; candidatos(list: Rec[]): void },
+): Promise<void> {
+  const comVeiculos = id_app === 1 && hasValue(idmov);
+  let runLanded = false;
+  const held: Parameters<AlertFn>[] = [];
+  const veiculos = comVeiculos
+    ? pesquisar_veiculos(api, {
+        run: partes.veiculos.run,
+        alert: (...shown) => (runLanded ? partes.veiculos.alert(...shown) : held.push(shown)),
+      })
+    : null;
+  const found = await pesquisar_detalhe_corrida(api, idmov, {
+    run: partes.detalhe.run,
+    alert: (...shown) => {
+      // Only this load's failure reaches here: its vehicles are still this load's own.
+      if (comVeiculos) partes.dropVeiculos();
+      partes.detalhe.alert(...shown);
+    },
+  });
+  if (!found) return;
+  land.detalhe(found);
+  runLanded = true;
+  for (const shown of held) partes.veiculos.alert(...shown);
+  if (veiculos) {
+    const list = await veiculos;
+    if (list) land.veiculos(list);
+  }
+  if (id_app === 3) {
+    const list = await pesquisa_dados_complementares(api, id_app, partes.candidatos);
+    if (list) land.candidatos(list);
+  }
+}
 
 /** The message for a missing date, or null when both are there. */
 export function checkDatas(data_inicial: string, data_final: string): string | null {
@@ -124,7 +167,7 @@ export async function pesquisar_extrato(
   if (!result) return null;
   if (!result.ok) {
     log.error('Error getExtrato: ', result.error);
-    ui.alert(TITLE, msgOr(result.error, 'Erro ao buscar extrato'));
+    ui.alert(TITLE, failureText(result.error, 'msg', 'Erro ao buscar extrato'));
     return null;
   }
   if (!statusOk(result.value)) {

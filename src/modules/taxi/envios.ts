@@ -3,9 +3,13 @@
 // idmov; a passenger's by the run and the employee.
 import type { CheckAnswer, SendOperation } from '../../kit';
 import { log } from '../../platform/log';
-import { LOCATION_OFF, TITLE, type Position } from './corrida';
+import { TITLE } from './modulo';
 import { msgOr, statusOk, textOf } from './reply';
 import { aceiteChegou, adicaoChegou, baixaChegou, remocaoChegou } from './verificar';
+
+export const LOCATION_OFF = 'Para continuar é necessário ter a localização ativada.';
+
+export type Position = { latitude: number; longitude: number };
 
 export type Aceite = { idmov: unknown; idveiculo: unknown };
 export type Notificacao = { ids: unknown[] };
@@ -87,6 +91,24 @@ const SEM_LOCALIZACAO = { semLocalizacao: true } as const;
 const semLocalizacao = (answer: unknown): boolean => answer === SEM_LOCALIZACAO;
 
 export type Localizacao = { allowed(): Promise<boolean>; position(): Promise<Position> };
+
+/** The phone's permission facility as the acceptance asks it, by the platform's name. */
+export type Permissao = {
+  os: string;
+  checkPermissionIOS(): Promise<unknown>;
+  checkPermissionAndroid(): Promise<{ status?: unknown }>;
+};
+
+/** On iOS the authorization request, elsewhere the precise-location check; a failure is a no. */
+export async function request_permission_location(p: Permissao): Promise<boolean> {
+  try {
+    if (p.os === 'ios') return (await p.checkPermissionIOS()) === true;
+    return (await p.checkPermissionAndroid()).status === true;
+  } catch (error) {
+    log.error('Error request_permission_location: ', error);
+    return false;
+  }
+}
 
 /**
  * The acceptance. Its position is read when it goes out, so one that waited for the connection

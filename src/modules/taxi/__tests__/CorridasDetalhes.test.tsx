@@ -5,7 +5,7 @@ import type { LocationFacility } from '../../../platform/locationTypes';
 import { onListChanged } from '../../../kit/requests';
 import { CorridasDetalhes, LOCATION_OFF } from '../CorridasDetalhes';
 import { AdicionarPassageiro } from '../PassageirosCorrida';
-import { MODULO } from '../corrida';
+import { MODULO } from '../modulo';
 import {
   type Handler,
   renderScreen,
@@ -179,6 +179,91 @@ describe('CorridasDetalhes: acceptance (mode 1)', () => {
     ]);
     act(() => lastAlert(alerts).press('OK'));
     expect(navigation.goBack).toHaveBeenCalledTimes(leaves ? 1 : 0);
+  });
+});
+
+describe('CorridasDetalhes: the vehicles asked for with the run (mode 1)', () => {
+  function gate() {
+    let release: (v: unknown) => void = () => undefined;
+    const answer = new Promise((r) => (release = r));
+    return { handler: () => answer, release: (v: unknown) => act(async () => release(v)) };
+  }
+  const VEICULOS = { status: 1, dados1: 'idveiculo;placa\n901;ABC1D23' };
+  const overlay = () => screen.queryByTestId('loading-modal');
+
+  async function openGated() {
+    const run = gate();
+    const vehicles = gate();
+    server = await startTaxiServer({
+      [`${P}/detalhe/1201`]: run.handler,
+      [`${P}/veiculos`]: vehicles.handler,
+    });
+    const alerts = watchAlerts();
+    renderScreen(CorridasDetalhes, { api: server.api, params: { id_app: 1, corrida: RUN } });
+    // Both are out before either answers.
+    await waitFor(() =>
+      expect(server!.paths().sort()).toEqual([`${P}/detalhe/1201`, `${P}/veiculos`]),
+    );
+    return { run, vehicles, alerts };
+  }
+
+  it.each([
+    ['the vehicles first, accepted', 'vehicles', VEICULOS, undefined],
+    ['the run first, vehicles accepted', 'run', VEICULOS, undefined],
+    ['the vehicles first, refused', 'vehicles', { status: 0, msg: 'Sem táxi' }, 'Sem táxi'],
+    ['the run first, vehicles refused', 'run', { status: 0 }, 'Erro ao pesquisar veículos.'],
+  ] as const)(
+    '%s: the vehicles land (or alert) after the run; the overlay until both ended',
+    async (_, first, reply, message) => {
+      const { run, vehicles, alerts } = await openGated();
+      expect(overlay()).toBeOnTheScreen();
+      if (first === 'vehicles') {
+        await vehicles.release(reply);
+        await act(() => new Promise((r) => setTimeout(r, 50)));
+        // Nothing of the vehicles' answer shows while the run's is awaited.
+        expect(alerts).toEqual([]);
+        expect(overlay()).toBeOnTheScreen();
+        expect(screen.queryByText('Dados Corrida:')).toBeNull();
+        await run.release(detail()());
+      } else {
+        await run.release(detail()());
+        expect(await screen.findByText('Dados Corrida:')).toBeTruthy();
+        expect(overlay()).toBeOnTheScreen();
+        await vehicles.release(reply);
+      }
+      await waitFor(() => expect(overlay()).toBeNull());
+      expect(screen.getByText('Dados Corrida:')).toBeTruthy();
+      await waitFor(() => expect(alerts.map((a) => a.message)).toEqual(message ? [message] : []));
+      fireEvent.press(screen.getByTestId('select-placa'));
+      if (message) expect(screen.queryByText('ABC1D23')).toBeNull();
+      else expect(await screen.findByText('ABC1D23')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['before the vehicles', 'run'],
+    ['after the vehicles', 'vehicles'],
+  ] as const)('a run that fails %s: only its alert, after the overlay went', async (_, first) => {
+    const { run, vehicles, alerts } = await openGated();
+    if (first === 'vehicles') await vehicles.release({ status: 0, msg: 'Sem táxi' });
+    await run.release({ status: 0, msg: 'Corrida não encontrada' });
+    await waitFor(() => expect(alerts.map((a) => a.message)).toEqual(['Corrida não encontrada']));
+    expect(overlay()).toBeNull();
+    if (first === 'run') await vehicles.release(VEICULOS);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(alerts).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('select-placa'));
+    expect(screen.queryByText('ABC1D23')).toBeNull();
+  });
+
+  it('the run shown and left: a late vehicles answer neither lands nor alerts', async () => {
+    const { run, vehicles, alerts } = await openGated();
+    await run.release(detail()());
+    await screen.findByText('Dados Corrida:');
+    screen.unmount();
+    await vehicles.release({ status: 0, msg: 'Sem táxi' });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(alerts).toEqual([]);
   });
 });
 
@@ -430,31 +515,38 @@ describe('CorridasDetalhes: other modes and the load', () => {
     expect(screen.queryByText('Quantidade de passageiros: ')).toBeNull();
   });
 
+  // Mode 1: the vehicles go out with the run's detail, and a failed detail is all that is told.
   it.each([
     ['a run without idmov', {}, undefined, 'Parâmetros inválidos.', 0],
-    ['a refusal', RUN, { status: 0, msg: 'Corrida não encontrada' }, 'Corrida não encontrada', 1],
-    ['a refusal without text', RUN, { status: 0 }, 'Erro ao pesquisar corridas disponíveis.', 1],
+    ['a refusal', RUN, { status: 0, msg: 'Corrida não encontrada' }, 'Corrida não encontrada', 2],
+    ['a refusal without text', RUN, { status: 0 }, 'Erro ao pesquisar corridas disponíveis.', 2],
     [
       'run data the reader refuses',
       RUN,
       { status: 1, dados1: 'idmov;origem\n1201;[emoji]zz[/emoji]', dados2: [] },
       'Erro ao pesquisar corridas disponíveis.',
-      1,
+      2,
     ],
     [
       'passengers the reader refuses',
       RUN,
       { status: 1, dados1: [RUN], dados2: 'idfuncionario;nmfuncionario\n301;[emoji]zz[/emoji]' },
       'Erro ao pesquisar corridas disponíveis.',
-      1,
+      2,
     ],
-  ])('%s: alert and the empty texts', async (_, corrida, reply, message, requests) => {
-    server = await startTaxiServer({ [`${P}/detalhe/1201`]: () => reply });
+  ])('%s: its alert alone and the empty texts', async (_, corrida, reply, message, requests) => {
+    server = await startTaxiServer({
+      [`${P}/detalhe/1201`]: () => reply,
+      // Refused too, yet never told: the run's failure is.
+      [`${P}/veiculos`]: () => ({ status: 0, msg: 'Sem veículos' }),
+    });
     const alerts = watchAlerts();
     renderScreen(CorridasDetalhes, { api: server.api, params: { id_app: 1, corrida } });
     await waitFor(() => expect(lastAlert(alerts)?.message).toBe(message));
     expect(screen.getByText('Não há corridas disponíveis.')).toBeTruthy();
     expect(screen.queryByTestId('loading-modal')).toBeNull();
-    expect(server.seen).toHaveLength(requests);
+    await waitFor(() => expect(server!.seen).toHaveLength(requests));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(alerts.map((a) => a.message)).toEqual([message]);
   });
 });
