@@ -224,9 +224,9 @@ describe('CorridasDetalhes: the vehicles asked for with the run (mode 1)', () =>
         expect(alerts).toEqual([]);
         expect(overlay()).toBeOnTheScreen();
         expect(screen.queryByText('Dados Corrida:')).toBeNull();
-        await run.release(detail()());
+        await run.release(detail()(undefined));
       } else {
-        await run.release(detail()());
+        await run.release(detail()(undefined));
         expect(await screen.findByText('Dados Corrida:')).toBeTruthy();
         expect(overlay()).toBeOnTheScreen();
         await vehicles.release(reply);
@@ -258,7 +258,7 @@ describe('CorridasDetalhes: the vehicles asked for with the run (mode 1)', () =>
 
   it('the run shown and left: a late vehicles answer neither lands nor alerts', async () => {
     const { run, vehicles, alerts } = await openGated();
-    await run.release(detail()());
+    await run.release(detail()(undefined));
     await screen.findByText('Dados Corrida:');
     screen.unmount();
     await vehicles.release({ status: 0, msg: 'Sem táxi' });
