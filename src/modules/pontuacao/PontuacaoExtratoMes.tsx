@@ -4,7 +4,6 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { formatReal, isLightOrDark, meses } from '../../helpers';
 import {
-  alert,
   Card,
   CardItem,
   CardList,
@@ -23,7 +22,8 @@ import {
 } from '../../kit';
 import { useSession } from '../../shell/ContextProvider';
 import { type AnyRecord, label, withoutSeconds } from './answers';
-import { carregar_selects, type Filtro, MODULO, pesquisar_extrato } from './pontuacao';
+import { MODULO } from './modulo';
+import { carregar_selects, type Filtro, pesquisar_extrato } from './pontuacao';
 import type { PontuacaoStack } from './navigationTypes';
 
 /** One entry's litres for the total: a number as it is, a text by its leading number. */
@@ -128,7 +128,7 @@ export function PontuacaoExtratoMes(): React.JSX.Element {
   const [extrato, setExtrato] = useState<AnyRecord[]>([]);
 
   useEffect(() => {
-    void carregar_selects(api, { run: (r) => req.load('moedas', r), alert }).then((found) => {
+    void carregar_selects(api, req.ui('moedas')).then((found) => {
       if (!found) return;
       setMoedas(found);
       // A month the user chose while the products loaded stays.
@@ -140,11 +140,9 @@ export function PontuacaoExtratoMes(): React.JSX.Element {
 
   // Only the newest search lands: an older month's late answer is dropped.
   const pesquisar = (): void =>
-    void pesquisar_extrato(api, filtro, { run: (r) => req.load('extrato', r), alert }).then(
-      (found) => {
-        if (found) setExtrato(found);
-      },
-    );
+    void pesquisar_extrato(api, filtro, req.ui('extrato')).then((found) => {
+      if (found) setExtrato(found);
+    });
 
   const produtos = useMemo<SelectOption[]>(
     () => moedas.map((m, i) => ({ key: i, label: label(m.nmmoeda), value: m.idmoeda })),

@@ -3,11 +3,12 @@ import React, { useEffect, useState } from 'react';
 import { RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { formatReal } from '../../helpers';
-import { alert, Card, CardItem, styles, useRequests } from '../../kit';
+import { Card, CardItem, styles, useRequests } from '../../kit';
 import { useSession } from '../../shell/ContextProvider';
 import { type AnyRecord, label, withoutSeconds } from './answers';
 import type { PontuacaoStack } from './navigationTypes';
-import { MODULO, pesquisa_dados_pontuacao } from './pontuacao';
+import { MODULO } from './modulo';
+import { pesquisa_dados_pontuacao } from './pontuacao';
 
 /** Litres as "1.500,00 L", or nothing when the value does not format. */
 function litrosText(value: unknown): string {
@@ -68,13 +69,11 @@ export function PontuacaoExtratoMesDetalhe(): React.JSX.Element {
   const [abastecimentos, setAbastecimentos] = useState<AnyRecord[]>([]);
 
   const carregar = (entry: unknown): void =>
-    void pesquisa_dados_pontuacao(api, entry, { run: (r) => req.load('detalhe', r), alert }).then(
-      (found) => {
-        if (!found) return;
-        setExtrato(found.extrato);
-        setAbastecimentos(found.abastecimentos);
-      },
-    );
+    void pesquisa_dados_pontuacao(api, entry, req.ui('detalhe')).then((found) => {
+      if (!found) return;
+      setExtrato(found.extrato);
+      setAbastecimentos(found.abastecimentos);
+    });
 
   useEffect(() => {
     if (corrida !== undefined && corrida !== null) carregar(corrida);

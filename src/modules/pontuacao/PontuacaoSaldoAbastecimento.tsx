@@ -3,7 +3,6 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 
 import { formatReal } from '../../helpers';
 import {
-  alert,
   Card,
   CardItem,
   DefaultButton,
@@ -15,7 +14,13 @@ import {
 } from '../../kit';
 import { useSession } from '../../shell/ContextProvider';
 import { label } from './answers';
-import { MODULO, pesquisa_produtos, pesquisar_saldo_produtos, type Produto } from './pontuacao';
+import { MODULO } from './modulo';
+import {
+  comSaldosAnteriores,
+  pesquisa_produtos,
+  pesquisar_saldo_produtos,
+  type Produto,
+} from './pontuacao';
 
 export { comSaldos, type Produto } from './pontuacao';
 
@@ -65,43 +70,28 @@ function ProdutoSaldos({ produto, carregando }: { produto: Produto; carregando: 
 export function PontuacaoSaldoAbastecimento(): React.JSX.Element {
   const { api } = useSession();
   const req = useRequests(MODULO);
-  const [carregandoSaldo, setCarregandoSaldo] = useState(false);
+  const carregandoSaldo = req.loading('saldo');
   const [produtos, setProdutos] = useState<Produto[]>([]);
   // Balances once shown stay shown: a pull asks for them again for the products it brings.
   const saldoMostrado = useRef(false);
 
   // No overlay: "Mostrar Saldo" may be pressed again meanwhile, and only the newest press lands.
   // This render's list is the one on screen at the press: its answer rebuilds from it.
-  const mostrarSaldo = (naHora: readonly Produto[] = produtos): void => {
-    setCarregandoSaldo(true);
-    void pesquisar_saldo_produtos(api, naHora, {
-      run: (r) =>
-        req.load('saldo', r, { overlay: false }).then((landed) => {
-          if (landed) setCarregandoSaldo(false);
-          return landed;
-        }),
-      alert,
-    }).then((next) => {
+  const mostrarSaldo = (naHora: readonly Produto[] = produtos): void =>
+    void pesquisar_saldo_produtos(api, naHora, req.ui('saldo', { overlay: false })).then((next) => {
       if (!next) return;
       saldoMostrado.current = true;
       setProdutos(next);
     });
-  };
 
   const carregar = (): void =>
-    void pesquisa_produtos(api, { run: (r) => req.load('produtos', r), alert }).then((found) => {
+    void pesquisa_produtos(api, req.ui('produtos')).then((found) => {
       if (!found) return;
       if (!saldoMostrado.current) {
         setProdutos(found);
         return;
       }
-      // Until the new balances land, each product keeps the rows it showed (with the indicator).
-      setProdutos((antes) =>
-        found.map((p) => ({
-          ...p,
-          codigocc: antes.find((a) => a.idmoeda === p.idmoeda)?.codigocc ?? [],
-        })),
-      );
+      setProdutos((antes) => comSaldosAnteriores(found, antes));
       mostrarSaldo(found);
     });
 

@@ -27,11 +27,11 @@ import {
   FORM_INICIAL,
   formVazio,
   type Listas,
-  MODULO,
   pesquisar_postos_by_cc,
   resetUnchanged,
 } from './pontuacao';
 import { RASCUNHO, REQUISITAR } from './envios';
+import { MODULO } from './modulo';
 
 export { firstMissing, type Form } from './pontuacao';
 
@@ -155,10 +155,7 @@ export function RequisitarAbastecimento(): React.JSX.Element {
   // not be sent. A restored draft's station is chosen again when offered; the answer says
   // whether it was (null: a newer load took over).
   const postos = async (cc: unknown, restore?: { posto: unknown }): Promise<boolean | null> => {
-    const found = await pesquisar_postos_by_cc(api, cc, {
-      run: (r) => req.load('postos', r),
-      alert,
-    });
+    const found = await pesquisar_postos_by_cc(api, cc, req.ui('postos'));
     if (found === null || !POSTO) return null;
     const list = found === 'failed' ? [] : found;
     const values = offered(list, POSTO.valueKey);
@@ -173,7 +170,7 @@ export function RequisitarAbastecimento(): React.JSX.Element {
 
   useEffect(() => {
     const kept = draft.read();
-    void carregar_dados(api, { run: (r) => req.load('listas', r), alert }).then(async (loaded) => {
+    void carregar_dados(api, req.ui('listas')).then(async (loaded) => {
       if (!loaded) return;
       setListas(loaded);
       const values = await kept;

@@ -5,12 +5,12 @@ import { msgOr, statusOk } from './answers';
 import {
   ERRO_REQUISITAR,
   type Form,
-  MODULO,
   SUCESSO_REQUISITAR,
   corpoRequisicao,
   formVazio,
   resetUnchanged,
 } from './pontuacao';
+import { MODULO } from './modulo';
 
 /** The draft's record id, as the screen keeps it. */
 export const RASCUNHO = 'requisitar';

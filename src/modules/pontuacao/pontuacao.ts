@@ -2,17 +2,10 @@
 // answer is read and which text a failure shows. Each takes the screen's way to run a request
 // (the kit's useRequests, bound to a screen part or a send) and the alert.
 import { checkObjectValues } from '../../helpers';
-import type { AlertButton, Settled } from '../../kit';
+import type { Ui } from '../../kit';
 import { log } from '../../platform/log';
-import { recordsOf } from '../../server/answers';
+import { failureText, recordsOf } from '../../server/answers';
 import { type AnyRecord, field, isRecord, msgOr, records, statusOk } from './answers';
-
-/** The module's name for its lists' reload after a late send. */
-export const MODULO = 'pontuacao';
-
-export type Run = <T>(run: () => Promise<T>) => Promise<Settled<T> | null>;
-export type AlertFn = (title: string, message?: string, buttons?: AlertButton[]) => void;
-export type Ui = { run: Run; alert: AlertFn };
 
 type Texts = {
   /** Shown when neither the answer nor the error carries a message. */
@@ -35,7 +28,7 @@ export async function accepted(
   if (!result) return null;
   if (!result.ok) {
     log.error(t.logLine, result.error);
-    ui.alert(t.failedTitle, msgOr(result.error, t.text));
+    ui.alert(t.failedTitle, failureText(result.error, 'msg', t.text));
     return null;
   }
   if (!statusOk(result.value)) {
@@ -148,7 +141,7 @@ export async function carregar_dados(api: RequisicaoApi, ui: Ui): Promise<Listas
     };
   } catch (e) {
     log.error('carregar_dados', e);
-    ui.alert('Atenção', msgOr(e, ERRO_LISTAS));
+    ui.alert('Atenção', failureText(e, 'msg', ERRO_LISTAS));
     return null;
   }
 }
@@ -166,7 +159,7 @@ export async function pesquisar_postos_by_cc(
   if (!result) return null;
   if (!result.ok) {
     log.error('pesquisar_postos_by_cc', result.error);
-    ui.alert('Atenção', msgOr(result.error, 'Erro ao carregar informações de postos.'));
+    ui.alert('Atenção', failureText(result.error, 'msg', 'Erro ao carregar informações de postos.'));
     return 'failed';
   }
   const answer = result.value;
@@ -291,6 +284,20 @@ export function comSaldos(produtos: readonly Produto[], saldo: unknown): Produto
   if (!Array.isArray(saldo)) return null;
   const rows = records(saldo);
   return produtos.map((p) => ({ ...p, codigocc: rows.filter((r) => r.idmoeda === p.idmoeda) }));
+}
+
+/**
+ * Products loaded again while balances are shown: each keeps the rows it showed (under the
+ * indicator) until the new balances land.
+ */
+export function comSaldosAnteriores(
+  produtos: readonly Produto[],
+  antes: readonly Produto[],
+): Produto[] {
+  return produtos.map((p) => ({
+    ...p,
+    codigocc: antes.find((a) => a.idmoeda === p.idmoeda)?.codigocc ?? [],
+  }));
 }
 
 /** The products (the balances come only on "Mostrar Saldo"), or null after the alert. */

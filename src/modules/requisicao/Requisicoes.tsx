@@ -8,21 +8,20 @@ import {
   CardList,
   DefaultButton,
   FilterField,
-  alert,
   colors,
   filtrar,
-  fontSizes,
   styles as kit,
   useFocusEffect,
   useOutbox,
   useRequests,
   useSafeAreaInsets,
   useSendStates,
-  type CardMeasure,
 } from '../../kit';
 import { useSession } from '../../shell/ContextProvider';
 import { CONFIRMAR } from './envios';
-import { MODULO, pesquisa_requisicoes, quantidadeTexto } from './requisicao';
+import { MODULO } from './modulo';
+import { type Cartao, RequisicaoCard, requisicaoCardHeight } from './RequisicaoCard';
+import { pesquisa_requisicoes } from './requisicao';
 import type { Frentista, RequisicaoLinha, RequisicaoStack } from './types';
 
 export function Requisicoes(): React.JSX.Element {
@@ -37,12 +36,10 @@ export function Requisicoes(): React.JSX.Element {
   // Kept across reloads: narrows the cards on the device, nothing is sent.
   const [filtro, setFiltro] = useState('');
 
+  const { ui } = req;
   const carregar = useCallback(async (): Promise<void> => {
     const desde = outbox.moment();
-    const loaded = await pesquisa_requisicoes(api, {
-      load: (run) => req.load('lista', run),
-      alert,
-    });
+    const loaded = await pesquisa_requisicoes(api, ui('lista'));
     if (!loaded) return;
     setLinhas(loaded.linhas);
     setFrentistas(loaded.frentistas);
@@ -58,9 +55,7 @@ export function Requisicoes(): React.JSX.Element {
         void outbox.verify(CONFIRMAR, id);
       }
     }
-    // req.load is stable for the screen's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [api, outbox]);
+  }, [api, outbox, ui]);
 
   // A confirmation that ended took its requisition off the list (or left it there): load again.
   const envios = useSendStates(CONFIRMAR.name, (outcome) => {
@@ -119,19 +114,7 @@ export function Requisicoes(): React.JSX.Element {
             />
           </Card>
         }
-        renderItem={({ item }) => (
-          <Card onPress={() => abrir(item)} testID={`requisicao-${item.idrequisicao ?? ''}`}>
-            <CardItem label="Código" text={item.idrequisicao} marginLeft={0} />
-            <CardItem label="Data" text={item.dtmov} marginLeft={0} />
-            <CardItem label="Veículo" text={item.placa} marginLeft={0} />
-            <CardItem label="Motorista" text={item.nmmotorista} marginLeft={0} />
-            <CardItem label="Produto" text={item.nmproduto} marginLeft={0} />
-            <CardItem label="Quantidade" text={quantidadeTexto(item.quantidade)} marginLeft={0} />
-            {item.envio !== undefined && (
-              <CardItem text={item.envio} marginLeft={0} styleLine={s.envio} />
-            )}
-          </Card>
-        )}
+        renderItem={({ item }) => <RequisicaoCard item={item} onOpen={abrir} />}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void carregar()} />}
         contentContainerStyle={s.content}
         keyboardShouldPersistTaps="handled"
@@ -141,33 +124,12 @@ export function Requisicoes(): React.JSX.Element {
   );
 }
 
-/** A card: the row and, while the outbox carries its confirmation, the send's state. */
-type Cartao = RequisicaoLinha & { envio?: string };
-
-/** A requisition card's height at the list's inner width, from the lines its texts wrap to. */
-function requisicaoCardHeight(item: Cartao, width: number, m: CardMeasure): number {
-  const size = fontSizes.normal;
-  // The card's padding of 10 a side; its lines have no left margin.
-  const line = (label: string, value: unknown) => m.cardItemLines(label, value, width - 20, size);
-  const lines =
-    line('Código', item.idrequisicao) +
-    line('Data', item.dtmov) +
-    line('Veículo', item.placa) +
-    line('Motorista', item.nmmotorista) +
-    line('Produto', item.nmproduto) +
-    line('Quantidade', quantidadeTexto(item.quantidade)) +
-    (item.envio === undefined ? 0 : line('', item.envio));
-  // Padding 10 above and below, and the card's bottom margin of 10.
-  return 30 + m.linesHeight(lines, size);
-}
-
 const s = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.screen },
   content: { padding: 5 },
   filtro: { paddingHorizontal: 5, paddingTop: 5 },
   header: { marginBottom: 10 },
   caption: { marginTop: 10 },
-  envio: { color: '#8a5300', fontStyle: 'italic' },
 });
 
 export default Requisicoes;

@@ -5,12 +5,10 @@ import {
   useRoute,
 } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { isLightOrDark } from '../../helpers';
 import {
-  Card,
-  CardItem,
   Col,
   Container,
   DefaultButton,
@@ -27,8 +25,9 @@ import {
 } from '../../kit';
 import { onConnectionBack } from '../../platform/reconnect';
 import { useSession } from '../../shell/ContextProvider';
+import { Cabecalho, camposStyles, ProdutoValor } from './CamposRequisicao';
+import { MODULO } from './modulo';
 import {
-  MODULO,
   REQUISICAO_INICIAL,
   ASSINATURA_VAZIA,
   checarConfirmacao,
@@ -36,14 +35,14 @@ import {
   excedeTolerancia,
   pesquisa_requisicoes_detalhes,
 } from './requisicao';
-import { Caption, ConfirmacaoBox, notaStyle, ReadOnly } from './ConfirmacaoBox';
+import { Caption, ConfirmacaoBox, notaStyle } from './ConfirmacaoBox';
 import { CONFIRMAR } from './envios';
 import { FalhaCarga } from './FalhaCarga';
 import type { Frentista, Requisicao, RequisicaoStack } from './types';
 import { useDetailDraft } from './useDetailDraft';
 import { useLoadedRecord } from './useLoadedRecord';
+import { useVerificarIncerto } from './useVerificarIncerto';
 
-const BADGE = '#ffc107';
 const ACIMA = '#DC143C';
 const DENTRO = '#008000';
 
@@ -74,42 +73,28 @@ export function RequisicoesDetalhes(): React.JSX.Element {
     esquecer.current = rascunho.forget;
   });
 
-  // A send whose fate is unknown (a lost answer, a reload while it was out): the server is asked
-  // first, once for each such send.
-  const verified = useRef<number | null>(null);
-  const unknownAt =
-    envio.view?.state === 'unknown' && !envio.view.inFlight && !envio.view.checking
-      ? envio.view.at
-      : null;
-  useEffect(() => {
-    if (unknownAt === null || verified.current === unknownAt) return;
-    verified.current = unknownAt;
-    void envio.verify();
-  }, [unknownAt, envio]);
+  useVerificarIncerto(envio);
 
   // After a failed load the fields give way to the offer to load again; a failed link also
   // loads again by itself when the connection returns.
   const [falha, setFalha] = useState<'conexao' | 'resposta' | null>(null);
 
+  const { ui } = req;
+  const { begin, failed } = rascunho;
   const carregar = useCallback(() => {
     loadBegins();
-    const overDraft = rascunho.begin();
-    void pesquisa_requisicoes_detalhes(api, idrequisicao, {
-      load: (run) => req.load('detalhe', run),
-      alert,
-    }).then(async (carga) => {
+    const overDraft = begin();
+    void pesquisa_requisicoes_detalhes(api, idrequisicao, ui('detalhe')).then(async (carga) => {
       if (!carga) return;
       if ('falhou' in carga) {
-        rascunho.failed();
+        failed();
         setFalha(carga.falhou);
         return;
       }
       land(await overDraft(carga.record, frentistas));
       setFalha(null);
     });
-    // req.load and the record's steps are stable for the screen's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [api, idrequisicao, frentistas]);
+  }, [api, idrequisicao, frentistas, ui, loadBegins, land, begin, failed]);
 
   // Again whenever the parameters change (a new record of parameters from the list).
   useEffect(() => {
@@ -172,17 +157,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
   return (
     <>
       <Container>
-        <Card>
-          <CardItem text={record.txanotacao?.toUpperCase()} styleLine={s.anotacao} marginLeft={0} />
-        </Card>
-        <Caption>Código:</Caption>
-        <ReadOnly label="Código" value={record.idrequisicao} testID="detalhe-codigo" />
-        <Caption>Empresa:</Caption>
-        <ReadOnly label="Empresa" value={record.nmempresa} />
-        <Caption>CNPJ:</Caption>
-        <ReadOnly label="CNPJ" value={record.txcnpj} />
-        <Caption>VEÍCULO:</Caption>
-        <ReadOnly label="Veículo" value={record.placa} />
+        <Cabecalho record={record} />
         <Row style={s.row}>
           <Col style={s.col}>
             <Caption>KM/HORA:</Caption>
@@ -205,32 +180,10 @@ export function RequisicoesDetalhes(): React.JSX.Element {
             />
           </Col>
         </Row>
-        <Row style={s.row}>
-          <Col style={s.col}>
-            <Caption>Produto:</Caption>
-            <ReadOnly label="Produto" value={record.nmproduto} />
-          </Col>
-          <Col style={s.col}>
-            <View style={s.valorLinha}>
-              <Caption>Valor:</Caption>
-              {!!record.nmproduto && (
-                <View style={s.badge}>
-                  <Text style={[kit.text, s.badgeText, { color: isLightOrDark(BADGE) }]}>
-                    {record.nmproduto}
-                  </Text>
-                </View>
-              )}
-            </View>
-            <FormatMoeda
-              accessibilityLabel="Valor"
-              valueQtd={record.produto_unitario}
-              onChange={(v) => rascunho.edit({ produto_unitario: v ?? 0 })}
-              precision={3}
-              maxLength={6}
-              testID="detalhe-valor"
-            />
-          </Col>
-        </Row>
+        <ProdutoValor
+          record={record}
+          onValor={(v) => rascunho.edit({ produto_unitario: v ?? 0 })}
+        />
         <Caption>Nota Fiscal:</Caption>
         <TextInput
           accessibilityLabel="Nota Fiscal"
@@ -279,18 +232,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
 }
 
 const s = StyleSheet.create({
-  anotacao: { color: 'crimson' },
-  row: { marginHorizontal: -5 },
-  col: { minWidth: 150 },
-  valorLinha: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
-  badge: {
-    backgroundColor: BADGE,
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    marginTop: 8,
-    flexShrink: 1,
-  },
-  badgeText: { fontSize: kit.subText.fontSize },
+  ...camposStyles,
   nota: notaStyle,
   confirmar: { marginTop: 16, marginBottom: 16 },
   confirmarComEstado: { marginTop: 16 },

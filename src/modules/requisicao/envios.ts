@@ -4,7 +4,6 @@ import { keptDraft, type SendOperation } from '../../kit';
 import type { Body } from '../../server';
 import {
   ERRO_CONFIRMACAO,
-  MODULO,
   SUCESSO_CONFIRMACAO,
   asAnswer,
   isSuccess,
@@ -12,6 +11,7 @@ import {
   recordsOf,
   textOf,
 } from './requisicao';
+import { MODULO } from './modulo';
 
 export const CONFIRMAR: SendOperation<Body> = {
   name: 'requisicao.confirmar',

@@ -2,13 +2,10 @@
 // screens stay thin: reading server answers, the card texts, the detail record and its checks,
 // and the confirmation body.
 import { formatReal } from '../../helpers';
-import { stillOffered, type AlertButton, type Settled } from '../../kit';
+import { stillOffered, type AlertFn, type Settled, type Ui } from '../../kit';
 import type { Body } from '../../server';
-import { isRecord, isStatusOne, msgOr, recordsOf } from '../../server/answers';
+import { failureText, isRecord, isStatusOne, msgOr, recordsOf } from '../../server/answers';
 import type { Frentista, Requisicao, RequisicaoLinha } from './types';
-
-/** The module's name for its list's reload after a late send. */
-export const MODULO = 'requisicao';
 
 export const ERRO_PESQUISA = 'Erro ao pesquisar requisições';
 export const ERRO_CONFIRMACAO = 'Erro ao confirmar requisição';
@@ -31,18 +28,6 @@ export function isSuccess(answer: Answer): boolean {
 }
 
 export { msgOr } from '../../server/answers';
-
-/**
- * The message of a failure, whatever was thrown. A failed connection or an answer that is not
- * JSON only carries the browser's own English words ("Failed to fetch", "Unexpected token"),
- * which tell the attendant nothing: the step's own text says it instead.
- */
-export function errorMessage(e: unknown, fallback: string): string {
-  if (e instanceof TypeError || e instanceof SyntaxError) return fallback;
-  if (e instanceof Error && e.message.trim() !== '') return e.message;
-  if (isRecord(e) && typeof e.message === 'string' && e.message.trim() !== '') return e.message;
-  return fallback;
-}
 
 export { recordsOf } from '../../server/answers';
 
@@ -182,15 +167,11 @@ export function valorFinal(r: Requisicao): string {
   return formatReal(r.quantidade * r.produto_unitario);
 }
 
-/** A screen's way to load or send one request (the kit's useRequests, bound to a part). */
-export type Run = <T>(run: () => Promise<T>) => Promise<Settled<T> | null>;
-type AlertFn = (title: string, message?: string, buttons?: AlertButton[]) => void;
-
 /** A search's answer when it succeeded; null after the alert that says why, or when dropped. */
 function accepted(result: Settled<unknown> | null, alert: AlertFn): Answer | null {
   if (!result) return null;
   if (!result.ok) {
-    alert('Atenção!', errorMessage(result.error, ERRO_PESQUISA));
+    alert('Atenção!', failureText(result.error, 'message', ERRO_PESQUISA));
     return null;
   }
   const answer = asAnswer(result.value);
@@ -207,9 +188,9 @@ function accepted(result: Settled<unknown> | null, alert: AlertFn): Answer | nul
  */
 export async function pesquisa_requisicoes(
   api: { requisicao_abastecimento(): Promise<unknown> },
-  ui: { load: Run; alert: AlertFn },
+  ui: Ui,
 ): Promise<{ linhas: RequisicaoLinha[]; frentistas: Frentista[] } | null> {
-  const answer = accepted(await ui.load(() => api.requisicao_abastecimento()), ui.alert);
+  const answer = accepted(await ui.run(() => api.requisicao_abastecimento()), ui.alert);
   if (!answer) return null;
   try {
     return {
@@ -234,17 +215,17 @@ export type CargaDetalhe = { record: Requisicao } | { falhou: 'conexao' | 'respo
 export async function pesquisa_requisicoes_detalhes(
   api: { requisicao_abastecimento_detalhes(id: string): Promise<unknown> },
   idrequisicao: string | undefined,
-  ui: { load: Run; alert: AlertFn },
+  ui: Ui,
 ): Promise<CargaDetalhe | null> {
   if (idrequisicao === undefined || idrequisicao === '') {
     ui.alert('Atenção!', NAO_ENCONTRADA);
     return { falhou: 'resposta' };
   }
-  const result = await ui.load(() => api.requisicao_abastecimento_detalhes(idrequisicao));
+  const result = await ui.run(() => api.requisicao_abastecimento_detalhes(idrequisicao));
   if (!result) return null;
   // A read that throws is the link's failure: an answer that is not JSON arrives as its text.
   if (!result.ok) {
-    ui.alert('Atenção!', errorMessage(result.error, ERRO_PESQUISA));
+    ui.alert('Atenção!', failureText(result.error, 'message', ERRO_PESQUISA));
     return { falhou: 'conexao' };
   }
   const answer = accepted(result, ui.alert);
@@ -262,40 +243,6 @@ export async function pesquisa_requisicoes_detalhes(
     return { falhou: 'resposta' };
   }
   return { record: toRequisicao(row) };
-}
-
-/**
- * Sends the confirmation (once while it is pending). On success `confirmed`, then the alert
- * whose "OK" runs `done`; a failure's alert otherwise, or nothing when nothing was sent.
- */
-export async function confirmar_requisicao(
-  api: { requisicao_abastecimento_confirmacao(id: string, body: Body): Promise<unknown> },
-  idrequisicao: string | undefined,
-  record: Requisicao,
-  ui: { send: Run; alert: AlertFn; confirmed(): void; done(): void },
-): Promise<boolean> {
-  if (!record.senhaValue) {
-    ui.alert('Atenção!', ASSINATURA_VAZIA);
-    return false;
-  }
-  const body = corpoConfirmacao(record);
-  // The route's code, not the row's: the list opened this requisition.
-  const result = await ui.send(() =>
-    api.requisicao_abastecimento_confirmacao(idrequisicao ?? '', body),
-  );
-  if (!result) return false;
-  if (!result.ok) {
-    ui.alert('Atenção!', errorMessage(result.error, ERRO_CONFIRMACAO));
-    return false;
-  }
-  const answer = asAnswer(result.value);
-  if (!isSuccess(answer)) {
-    ui.alert('Atenção!', msgOr(answer, ERRO_CONFIRMACAO));
-    return false;
-  }
-  ui.confirmed();
-  ui.alert('Atenção!', msgOr(answer, SUCESSO_CONFIRMACAO), [{ text: 'OK', onPress: ui.done }]);
-  return true;
 }
 
 /** The fields of the detail that the attendant types, kept as a draft (never the signature). */

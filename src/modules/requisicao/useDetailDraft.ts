@@ -5,10 +5,10 @@ import {
   type BaseRascunho,
   baseDe,
   type CampoRascunho,
-  MODULO,
   mudouDesde,
   rascunhoDe,
 } from './requisicao';
+import { MODULO } from './modulo';
 import type { Frentista, Requisicao } from './types';
 
 const NADA_DIGITADO: ReadonlySet<CampoRascunho> = new Set();

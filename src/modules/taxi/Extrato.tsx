@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
-  alert,
   Card,
   CardItem,
   colors,
@@ -37,10 +36,7 @@ export function Extrato({ navigation }: ExtratoScreenProps): React.JSX.Element {
   const [rows, setRows] = useState<Rec[]>([]);
 
   const getExtrato = (): void =>
-    void pesquisar_extrato(api, data_inicial, data_final, {
-      run: (r) => req.load('extrato', r),
-      alert,
-    }).then((found) => {
+    void pesquisar_extrato(api, data_inicial, data_final, req.ui('extrato')).then((found) => {
       if (found) setRows(found);
     });
 
