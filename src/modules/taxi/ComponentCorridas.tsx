@@ -1,14 +1,11 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import {
-  Card,
-  CardItem,
   CardList,
   colors,
   FilterField,
   filtrar,
-  fontSizes,
   styles,
   useFocusEffect,
   useOutbox,
@@ -24,9 +21,8 @@ import type { API } from '../../server/API';
 import { MODULO } from './modulo';
 import { ENVIO_DA_LISTA } from './envios';
 import { isRecord, recordsOf, statusOk, textOf, type Rec } from './reply';
-import { EmptyCard, RunHeading, Strip, runCardStyles } from './RunCard';
+import { EmptyCard, RunListCard, runCardHeight } from './RunCard';
 import type { ListScreenProps } from './types';
-import { valorLista } from './valor';
 
 /** The reply of the mode's list operation; [] for another mode; the error when the request fails. */
 export async function get_necessary_data(api: API, id_app: unknown): Promise<unknown> {
@@ -94,13 +90,14 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
   );
   const titlePending = useRef(true);
   const outbox = useOutbox();
+  const { load } = req;
   // Only the newest load lands: a slow older reply no longer decides what is shown.
   const pesquisa_corridas = useCallback(async () => {
     // Offline the runs shown stay (their cards carry the sends waiting for the link); the list
     // loads again when the connection comes back.
     if (!connection.online()) return;
     const desde = outbox.moment();
-    const result = await req.load('corridas', () => get_necessary_data(api, id_app));
+    const result = await load('corridas', () => get_necessary_data(api, id_app));
     if (!result?.ok) return;
     let runs: Rec[];
     try {
@@ -117,9 +114,7 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
     if (lembrado) {
       for (const run of runs) outbox.listedOpen(lembrado, textOf(run.idmov), desde);
     }
-    // req.load is stable for the screen's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [api, id_app, outbox]);
+  }, [api, id_app, outbox, load]);
 
   // The cards of runs whose send (this mode's: accept, notify, finish) the outbox carries say
   // how it stands; one that reached the server took its run off the list, which loads again.
@@ -220,72 +215,11 @@ export function ComponentCorridas({ route, navigation }: ListScreenProps): React
   );
 }
 
-/** One open run in the list; `n` is its place, 1 first. */
-const RunListCard = memo(function RunListCard({
-  corrida,
-  n,
-  onOpen,
-  estado,
-}: {
-  corrida: Rec;
-  n: number;
-  onOpen: (corrida: Rec) => void;
-  /** How its send (accept, notify or finish) stands, while the outbox carries it. */
-  estado: string | undefined;
-}): React.JSX.Element {
-  return (
-    <Card onPress={() => onOpen(corrida)} testID="run-card">
-      <Strip cor={corrida.cor} />
-      {/* Numbered by place in the list, so long-list checks can name the n-th card. */}
-      <View style={runCardStyles.body} testID={`corrida-card-${n}`}>
-        <RunHeading corrida={corrida} valor={valorLista(corrida.valor_corrida)} />
-        <CardItem label="Origem" text={textOf(corrida.origem)} />
-        <CardItem label="Destino" text={textOf(corrida.destino)} />
-        <CardItem label="Data" text={textOf(corrida.dtmov)} />
-        <CardItem label="Descrição" text={textOf(corrida.txdescricao)} />
-        <CardItem label="Motivo" text={textOf(corrida.txmotivo)} />
-        {estado !== undefined && <CardItem text={estado} styleLine={s.envio} />}
-      </View>
-    </Card>
-  );
-});
-
-/** A run card's height at the list's inner width, from the lines its texts wrap to. */
-function runCardHeight(
-  corrida: Rec,
-  width: number,
-  m: CardMeasure,
-  estado: string | undefined,
-): number {
-  const size = fontSizes.normal;
-  // Card padding 10 a side and the strip's room of 14, then CardItem's left margin of 10.
-  const text = width - 20 - 14 - 10;
-  const line = (label: string | undefined, value: unknown) =>
-    m.cardItemLines(label, value, text, size);
-  // "Corrida" and the amount share the first row half and half.
-  const half = (width - 20 - 14) / 2 - 10;
-  const heading = Math.max(
-    m.cardItemLines('Corrida', textOf(corrida.idmov), half, size),
-    m.cardItemLines(undefined, valorLista(corrida.valor_corrida), half, size),
-  );
-  const lines =
-    heading +
-    line('Origem', textOf(corrida.origem)) +
-    line('Destino', textOf(corrida.destino)) +
-    line('Data', textOf(corrida.dtmov)) +
-    line('Descrição', textOf(corrida.txdescricao)) +
-    line('Motivo', textOf(corrida.txmotivo)) +
-    (estado === undefined ? 0 : line(undefined, estado));
-  // Padding 10 above and below, and the card's bottom margin of 10.
-  return 30 + m.linesHeight(lines, size);
-}
-
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   content: { padding: 5 },
   filtro: { paddingHorizontal: 5, paddingTop: 5 },
   caption: { marginVertical: 5 },
-  envio: { color: '#8a5300', fontStyle: 'italic' },
 });
 
 export default ComponentCorridas;
