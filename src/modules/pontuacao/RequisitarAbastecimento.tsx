@@ -18,7 +18,7 @@ import {
   useSend,
 } from '../../kit';
 import { useSession } from '../../shell/ContextProvider';
-import { type AnyRecord, label } from './answers';
+import { type AnyRecord } from './answers';
 import {
   carregar_dados,
   EMPTY_LISTS,
@@ -31,70 +31,10 @@ import {
   resetUnchanged,
 } from './pontuacao';
 import { RASCUNHO, REQUISITAR } from './envios';
+import { options, POSTO, SELECTS } from './selects';
 import { MODULO } from './modulo';
 
 export { firstMissing, type Form } from './pontuacao';
-
-function options(rows: AnyRecord[], labelKey: string, valueKey: string): SelectOption[] {
-  return rows.map((row, i) => ({ key: i, label: label(row[labelKey]), value: row[valueKey] }));
-}
-
-// The five selects, in screen order: caption, list, the row's label and value, the form's field.
-const SELECTS: readonly {
-  caption: string;
-  list: keyof Listas;
-  labelKey: string;
-  valueKey: string;
-  field: Exclude<keyof Form, 'quantidade'>;
-  placeholder: string;
-  testID: string;
-}[] = [
-  {
-    caption: 'Veículo:',
-    list: 'veiculos',
-    labelKey: 'placa',
-    valueKey: 'idveiculo',
-    field: 'idveiculo',
-    placeholder: 'Selecione um veículo',
-    testID: 'select-veiculo',
-  },
-  {
-    caption: 'Motorista:',
-    list: 'motoristas',
-    labelKey: 'nmmotorista',
-    valueKey: 'idmotorista',
-    field: 'idmotorista',
-    placeholder: 'Selecione um motorista',
-    testID: 'select-motorista',
-  },
-  {
-    caption: 'Produto:',
-    list: 'produtos',
-    labelKey: 'nmproduto',
-    valueKey: 'idproduto',
-    field: 'idproduto',
-    placeholder: 'Selecione um produto',
-    testID: 'select-produto',
-  },
-  {
-    caption: 'Centro de custo:',
-    list: 'centroCusto',
-    labelKey: 'codigo_origem',
-    valueKey: 'codigo_origem',
-    field: 'idcentrocusto',
-    placeholder: 'Selecione um centro de custo',
-    testID: 'select-centro-custo',
-  },
-  {
-    caption: 'Posto:',
-    list: 'postos',
-    labelKey: 'nmposto',
-    valueKey: 'idposto',
-    field: 'idposto',
-    placeholder: 'Selecione um posto',
-    testID: 'select-posto',
-  },
-];
 
 /** The values of a select's list rows, to check a kept choice against. */
 function offered(rows: AnyRecord[], valueKey: string): unknown[] {
@@ -128,8 +68,6 @@ function restorable(
 }
 
 const nameOf = (caption: string): string => caption.replace(/:$/, '');
-
-const POSTO = SELECTS.find((sel) => sel.field === 'idposto');
 
 export function RequisitarAbastecimento(): React.JSX.Element {
   const { api } = useSession();

@@ -159,7 +159,10 @@ export async function pesquisar_postos_by_cc(
   if (!result) return null;
   if (!result.ok) {
     log.error('pesquisar_postos_by_cc', result.error);
-    ui.alert('Atenção', failureText(result.error, 'msg', 'Erro ao carregar informações de postos.'));
+    ui.alert(
+      'Atenção',
+      failureText(result.error, 'msg', 'Erro ao carregar informações de postos.'),
+    );
     return 'failed';
   }
   const answer = result.value;
