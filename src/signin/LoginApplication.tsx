@@ -19,38 +19,24 @@ import { useSession } from '../shell/ContextProvider';
 import { useContextAuth } from '../storage/AuthContextProvider';
 import { check_best_link } from './checkBestLink';
 import type { SignInStack } from './contexts';
+import {
+  CNPJ_MASK,
+  CPF_MASK,
+  EMPTY_FORM,
+  type Form,
+  formToSend,
+  overTyped,
+  readPrefill,
+} from './loginForm';
 import { Signin } from './signin';
 import type { FetchFn, ServerFields } from './types';
+import { useMounted } from './useMounted';
 import { validarEmpresa } from './validarEmpresa';
 
 type Props = NativeStackScreenProps<SignInStack, 'app.context.login'>;
-type Form = { login: string; password: string; validacao: string };
-
-// The fields keep what the user types (inner spaces included); the ends are trimmed and the
-// code upper-cased only in what is stored and sent.
-function formToSend(form: Form): Form {
-  return {
-    login: form.login,
-    password: form.password.trim(),
-    validacao: form.validacao.trim().toUpperCase(),
-  };
-}
-
-const CNPJ_MASK = '99.999.999/9999-99';
-const CPF_MASK = '999.999.999-99';
 const PLACEHOLDER = colors.placeholder;
 
 const platformFetch: FetchFn = (url, init) => globalThis.fetch(url, init);
-
-function historyOf(text: string | null): string[] {
-  if (text === null) return [];
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed.filter((c): c is string => typeof c === 'string') : [];
-  } catch {
-    return [];
-  }
-}
 
 export function LoginApplication({ route }: Props) {
   const context = route.params;
@@ -58,7 +44,7 @@ export function LoginApplication({ route }: Props) {
   const companies = useContextAuth();
   const isCnpj = context.type === 1 || context.type === 2;
 
-  const [form, setForm] = useState<Form>({ login: '', password: '', validacao: '' });
+  const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [loading, setLoading] = useState(false);
   const [probing, setProbing] = useState(false);
   const [server, setServer] = useState<ServerFields>({ protocol: 'http', ip: '', porta: '' });
@@ -74,18 +60,7 @@ export function LoginApplication({ route }: Props) {
     formRef.current = form;
     companiesRef.current = companies;
   });
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  const guard =
-    <T,>(set: (v: T) => void) =>
-    (v: T) => {
-      if (mounted.current) set(v);
-    };
+  const { mounted, guard } = useMounted();
 
   // Fields the user typed in: the prefill, which may land a moment later, leaves them alone.
   const typed = useRef(new Set<keyof Form>());
@@ -111,7 +86,7 @@ export function LoginApplication({ route }: Props) {
         },
         { code, validacao: formToSend(formRef.current).validacao },
       ),
-    [],
+    [guard],
   );
 
   // Probe on open and on every replacement of the companies list.
@@ -131,44 +106,19 @@ export function LoginApplication({ route }: Props) {
       },
       { list_validations },
     );
-  }, [list_validations]);
+  }, [list_validations, guard]);
 
   // Prefill, in one read of the store.
   useEffect(() => {
-    const keys = [
-      'ip',
-      'porta',
-      'empresa',
-      `usuario_${context.app_context}`,
-      `senha_${context.app_context}`,
-      'historico',
-      'protocol',
-    ];
-    localStorage
-      .getMultiple(keys)
-      .then((pairs) => {
+    readPrefill(localStorage, context.app_context)
+      .then((stored) => {
         if (!mounted.current) return;
-        const v = new Map(pairs);
-        const get = (k: string) => v.get(k) ?? null;
-        setServer({
-          ip: get('ip') ?? '',
-          porta: get('porta') ?? '',
-          protocol: get('protocol') ?? 'http',
-        });
-        const stored: Form = {
-          login: get(`usuario_${context.app_context}`) ?? '',
-          password: get(`senha_${context.app_context}`) ?? '',
-          validacao: get('empresa') ?? '',
-        };
-        setForm((f) => {
-          const next = { ...stored };
-          for (const k of typed.current) next[k] = f[k];
-          return next;
-        });
-        setHistorico(historyOf(get('historico')));
+        setServer(stored.server);
+        setForm((f) => overTyped(stored.form, f, typed.current));
+        setHistorico(stored.historico);
       })
       .catch((e: unknown) => log.error('Erro ao ler as configurações', e));
-  }, [context.app_context]);
+  }, [context.app_context, mounted]);
 
   const signIn = () =>
     Signin(
