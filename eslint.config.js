@@ -40,4 +40,10 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // No import circle: a file read while its importer is still half-loaded sees its imports
+    // undefined, which only shows at run time.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
 ]);
