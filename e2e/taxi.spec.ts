@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { expect, test } from './fixtures';
 
-import { USERS, answerAlert, resetSandbox, shot, signIn, watchErrors } from './support';
+import { USERS, addFault, answerAlert, resetSandbox, shot, signIn, watchErrors } from './support';
 
 const PRAÇA_DA_SÉ = { latitude: -23.55052, longitude: -46.633308 };
 const LOCATION_OFF = 'Para continuar é necessário ter a localização ativada.';
@@ -82,8 +82,34 @@ test.describe('with the position granted', () => {
     await expect(page.getByTestId('run-data')).toContainText('R$ 0,00');
     await back(page);
 
+    // On a slow link the plates are asked for with the run, not after its answer; the run shows
+    // as soon as it lands, under the overlay, which goes when the plates have come too.
+    const seen: string[] = [];
+    const part = (url: string) => /\/corridas\/(detalhe\/1201|veiculos)\//.exec(url)?.[1];
+    page.on('request', (r) => {
+      if (r.method() === 'GET' && part(r.url())) seen.push(`ask ${part(r.url())}`);
+    });
+    page.on('response', (r) => {
+      if (r.request().method() === 'GET' && part(r.url())) seen.push(`answer ${part(r.url())}`);
+    });
+    const slow = (path: string, delayMs: number) =>
+      addFault({
+        server: 'company',
+        route: `/^\\/taxi\\/mobile\\/corridas\\/${path}\\/$/`,
+        delayMs,
+        times: 1,
+      });
+    await slow('detalhe\\/1201', 1500);
+    await slow('veiculos', 4000);
     await runCard(page, '1201').click();
     await expect(page.getByText('Dados Corrida:')).toBeVisible();
+    await expect(page.getByTestId('loading-modal')).toBeVisible();
+    await shot(page, 'taxi-detalhe-placas-a-caminho');
+    await expect(page.getByTestId('loading-modal')).toBeHidden({ timeout: 15_000 });
+    expect(seen.slice(0, seen.indexOf('answer detalhe/1201'))).toEqual(
+      expect.arrayContaining(['ask detalhe/1201', 'ask veiculos']),
+    );
+    expect(seen.indexOf('answer veiculos')).toBeGreaterThan(seen.indexOf('answer detalhe/1201'));
     await expect(page.getByText('Ana Paula Ribeiro')).toBeVisible();
     await page.getByRole('button', { name: 'ACEITAR CORRIDA' }).click();
     await answerAlert(page, 'Atenção!', 'Selecione a placa do veículo.');
