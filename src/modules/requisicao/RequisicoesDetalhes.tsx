@@ -99,6 +99,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
   // Again whenever the parameters change (a new record of parameters from the list).
   useEffect(() => {
     carregar();
+    // The parameters decide, not a new carregar (a new draft step does not load again).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [api, idrequisicao, route.params]);
 

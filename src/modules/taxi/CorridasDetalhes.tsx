@@ -136,6 +136,7 @@ export function CorridasDetalhes({ route, navigation }: DetailScreenProps): Reac
   // starts after this render has been committed.
   useEffect(() => {
     void Promise.resolve().then(carregar);
+    // The parameters' record decides, not a new carregar (a new client of the same session).
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [route.params]);
 
