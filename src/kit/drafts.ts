@@ -12,6 +12,7 @@ import {
   type DraftValues,
   forgetDraft,
   readDraft,
+  reviseDraft,
   saveDraft,
 } from '../storage/drafts';
 
@@ -90,14 +91,13 @@ export function keptDraft(
   form: string,
   id: string,
 ): {
-  read(): Promise<DraftValues | null>;
-  save(values: DraftValues): Promise<void>;
+  /** Rewrites it, keeping its age (null forgets it). */
+  revise(revise: (values: DraftValues) => DraftValues | null): Promise<void>;
   forget(): Promise<void>;
 } {
   const key: DraftKey = { ...owner, form, id };
   return {
-    read: () => readDraft(key),
-    save: (values) => saveDraft(key, values),
+    revise: (revise) => reviseDraft(key, revise),
     forget: () => forgetDraft(key),
   };
 }

@@ -22,6 +22,7 @@ import {
   alert,
   styles as kit,
   colors,
+  useFormDraft,
   useRequests,
   useSend,
 } from '../../kit';
@@ -31,16 +32,18 @@ import {
   MODULO,
   REQUISICAO_INICIAL,
   ASSINATURA_VAZIA,
+  CAMPOS_RASCUNHO,
+  baseDe,
   checarConfirmacao,
   corpoConfirmacao,
   excedeTolerancia,
   pesquisa_requisicoes_detalhes,
+  restaurarRascunho,
 } from './requisicao';
 import { Caption, ConfirmacaoBox, notaStyle, ReadOnly } from './ConfirmacaoBox';
 import { CONFIRMAR } from './envios';
 import { FalhaCarga } from './FalhaCarga';
 import type { Frentista, Requisicao, RequisicaoStack } from './types';
-import { useDetailDraft } from './useDetailDraft';
 import { useLoadedRecord } from './useLoadedRecord';
 
 const BADGE = '#ffc107';
@@ -69,7 +72,18 @@ export function RequisicoesDetalhes(): React.JSX.Element {
   );
   const { record, update, loadBegins, land } = useLoadedRecord<Requisicao>(REQUISICAO_INICIAL);
   const [corLitros, setCorLitros] = useState('#fff');
-  const rascunho = useDetailDraft(idrequisicao, record, update, envio.view !== null);
+  // The typed fields, kept as a draft over the loaded record; the signature never is.
+  const rascunho = useFormDraft({
+    form: MODULO,
+    id: idrequisicao,
+    values: record,
+    fields: CAMPOS_RASCUNHO,
+    sending: envio.view !== null,
+  });
+  const edit = (patch: Partial<Requisicao>): void => {
+    update(patch);
+    rascunho.edited();
+  };
   useEffect(() => {
     esquecer.current = rascunho.forget;
   });
@@ -104,7 +118,12 @@ export function RequisicoesDetalhes(): React.JSX.Element {
         setFalha(carga.falhou);
         return;
       }
-      land(await overDraft(carga.record, frentistas));
+      await overDraft(
+        carga.record,
+        (kept) => restaurarRascunho(kept, carga.record, frentistas),
+        (restored) => land({ ...carga.record, ...restored }),
+        { carregado: baseDe(carga.record) },
+      );
       setFalha(null);
     });
     // req.load and the record's steps are stable for the screen's life.
@@ -189,7 +208,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
             <FormatMoeda
               accessibilityLabel="KM/HORA"
               valueQtd={record.km_hora}
-              onChange={(v) => rascunho.edit({ km_hora: v ?? 0 })}
+              onChange={(v) => edit({ km_hora: v ?? 0 })}
               testID="detalhe-km"
             />
           </Col>
@@ -198,7 +217,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
             <FormatMoeda
               accessibilityLabel="Litros"
               valueQtd={record.quantidade}
-              onChange={(v) => rascunho.edit({ quantidade: v ?? 0 })}
+              onChange={(v) => edit({ quantidade: v ?? 0 })}
               onEndEditing={() => setCorLitros(excedeTolerancia(record) ? ACIMA : DENTRO)}
               style={{ backgroundColor: corLitros, color: textoLitros }}
               testID="detalhe-litros"
@@ -224,7 +243,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
             <FormatMoeda
               accessibilityLabel="Valor"
               valueQtd={record.produto_unitario}
-              onChange={(v) => rascunho.edit({ produto_unitario: v ?? 0 })}
+              onChange={(v) => edit({ produto_unitario: v ?? 0 })}
               precision={3}
               maxLength={6}
               testID="detalhe-valor"
@@ -240,7 +259,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
           placeholder="Anotação"
           placeholderTextColor={colors.placeholder}
           value={record.nota_tela ?? ''}
-          onChangeText={(t) => rascunho.edit({ nota_fiscal: t, nota_tela: t })}
+          onChangeText={(t) => edit({ nota_fiscal: t, nota_tela: t })}
           style={[kit.input, s.nota]}
           textAlignVertical="top"
         />
@@ -251,7 +270,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
           selected={record.idfrentista ?? ''}
           placeholder="Selecione o frentista"
           onChange={(o) => {
-            if (o) rascunho.edit({ idfrentista: o.value });
+            if (o) edit({ idfrentista: o.value });
           }}
           testID="detalhe-frentista"
         />
