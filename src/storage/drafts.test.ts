@@ -124,7 +124,7 @@ describe('sweepDrafts', () => {
     await localStorage.setItem('senha_appPosto', 'segredo');
 
     expect(await sweepDrafts(localStorage, T0)).toBe(4);
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual(
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(
       ['empresa', rawKey(KEY), rawKey(fresh)].sort(),
     );
     // A draft of exactly a day is still usable: its own form forgets it when it opens later.
