@@ -11,9 +11,10 @@ import {
   type DraftKey,
   type DraftValues,
   forgetDraft,
-  readDraft,
+  readStoredDraft,
   reviseDraft,
   saveDraft,
+  type StoredDraft,
 } from '../storage/drafts';
 
 export const RESTORED_TOAST = 'Dados digitados restaurados.';
@@ -22,8 +23,9 @@ export const RECORD_CHANGED =
 
 export type Draft = {
   /** The kept draft of this form and record, or null (also without a signed-in owner). */
-  read(): Promise<DraftValues | null>;
-  save(values: DraftValues): void;
+  read(): Promise<StoredDraft | null>;
+  /** Typed now, or at `at` (a rewrite that is no edit keeps the draft's age). */
+  save(values: DraftValues, at?: number): void;
   forget(): void;
 };
 
@@ -66,13 +68,13 @@ export function useDraft(form: string, id: string | undefined): Draft {
     () => ({
       read: () =>
         key
-          ? readDraft(key).catch((e: unknown) => {
+          ? readStoredDraft(key).catch((e: unknown) => {
               log.error('readDraft', e);
               return null;
             })
           : Promise.resolve(null),
-      save(values) {
-        if (key) saveDraft(key, values).catch((e: unknown) => log.error('saveDraft', e));
+      save(values, at) {
+        if (key) saveDraft(key, values, at).catch((e: unknown) => log.error('saveDraft', e));
       },
       forget() {
         if (key) forgetDraft(key).catch((e: unknown) => log.error('forgetDraft', e));

@@ -109,6 +109,10 @@ export function useFormDraft<V extends object>(options: {
   const [edits, setEdits] = useState(0);
   const editsRef = useRef(0);
   const handled = useRef(0);
+  // A rewrite that is no edit (what could not come back drops out) keeps when it was typed.
+  const [prunes, setPrunes] = useState(0);
+  const pruned = useRef(0);
+  const typedAt = useRef<number | undefined>(undefined);
 
   const kept =
     opened === null || opened === AS_IT_STANDS
@@ -120,13 +124,18 @@ export function useFormDraft<V extends object>(options: {
   const keptText = kept === null ? null : JSON.stringify(kept);
   const dirty = keptText !== null && keptText !== '{}';
 
-  // Only an edit writes: the draft then holds what differs from the opened form, or goes.
+  // The draft holds what differs from the opened form, or goes. An edit dates it now; a
+  // restore only drops from it what did not come back, and leaves its age alone.
   useEffect(() => {
-    if (keptText === null || edits === handled.current) return;
+    if (keptText === null) return;
+    const edit = edits !== handled.current;
+    if (!edit && prunes === pruned.current) return;
     handled.current = edits;
+    pruned.current = prunes;
+    if (edit) typedAt.current = Date.now();
     if (keptText === '{}') draft.forget();
-    else draft.save({ ...(JSON.parse(keptText) as DraftValues), ...meta.current });
-  }, [edits, keptText, draft]);
+    else draft.save({ ...(JSON.parse(keptText) as DraftValues), ...meta.current }, typedAt.current);
+  }, [edits, prunes, keptText, draft]);
 
   const edited = useCallback(() => {
     // The values drawn last are the form before this edit.
@@ -147,7 +156,8 @@ export function useFormDraft<V extends object>(options: {
       clear();
       meta.current = metaNow;
       setOpened(openedNow);
-      const r: Restored<V> = keptNow ? restore(keptNow) : { values: {} };
+      typedAt.current = keptNow?.at;
+      const r: Restored<V> = keptNow ? restore(keptNow.values) : { values: {} };
       const shown = changedFields({ ...openedNow, ...r.values }, openedNow, fields);
       const waiting = r.held ?? [];
       if (Object.keys(shown).length === 0 && waiting.length === 0) {
@@ -158,6 +168,7 @@ export function useFormDraft<V extends object>(options: {
       }
       apply(r.values);
       setHeld(new Map(waiting.map((h) => [h.field, h])));
+      setPrunes((n) => n + 1);
       const exceto = [...(r.exceto ?? [])];
       if (waiting.length === 0) toastRestored(exceto, r.changed);
       else {
@@ -180,6 +191,7 @@ export function useFormDraft<V extends object>(options: {
         const next = new Map(heldRef.current);
         next.delete(field);
         setHeld(next);
+        setPrunes((n) => n + 1);
       }
       // One toast, once every held value's list has answered.
       const t = toast.current;

@@ -11,7 +11,9 @@ export type DraftValues = Record<string, unknown>;
 /** A draft older than this is forgotten. */
 export const DRAFT_MAX_AGE_MS = 24 * 60 * 60 * 1000;
 
-type Stored = { at: number; values: DraftValues };
+/** A kept draft and when it was typed. */
+export type StoredDraft = { at: number; values: DraftValues };
+type Stored = StoredDraft;
 
 const PREFIX = 'rascunho:';
 
@@ -54,7 +56,8 @@ function usable(text: string, now: number): Stored | null {
   return stored;
 }
 
-async function readStored(key: DraftKey, now: number): Promise<Stored | null> {
+/** The draft with its age, or null (as readDraft). */
+export async function readStoredDraft(key: DraftKey, now = Date.now()): Promise<Stored | null> {
   const text = await localStorage.getItem(storageKey(key));
   if (text === null) return null;
   const stored = usable(text, now);
@@ -64,7 +67,7 @@ async function readStored(key: DraftKey, now: number): Promise<Stored | null> {
 
 /** The draft's values, or null: none kept, unreadable, or older than a day (then forgotten). */
 export async function readDraft(key: DraftKey, now = Date.now()): Promise<DraftValues | null> {
-  return (await readStored(key, now))?.values ?? null;
+  return (await readStoredDraft(key, now))?.values ?? null;
 }
 
 /**
@@ -76,7 +79,7 @@ export async function reviseDraft(
   revise: (values: DraftValues) => DraftValues | null,
   now = Date.now(),
 ): Promise<void> {
-  const stored = await readStored(key, now);
+  const stored = await readStoredDraft(key, now);
   if (!stored) return;
   const values = revise(stored.values);
   if (values === null) return forgetDraft(key);

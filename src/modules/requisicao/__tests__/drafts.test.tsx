@@ -67,6 +67,7 @@ const storedAt = async () => {
   return (JSON.parse((await AsyncStorage.getItem(RAW_KEY)) ?? '{}') as { at?: number }).at;
 };
 const HOUR = 60 * 60 * 1000;
+const MUDOU = 'A requisição mudou desde que os dados foram digitados: confira os valores.';
 const voltar = () => act(() => navigation.goBack());
 const onDetail = () => navigation.getCurrentRoute()?.name === 'app.requisicoes.detalhes';
 /** Back on the list, which loads again on focus: its answer lands before the test ends. */
@@ -123,7 +124,6 @@ describe('RequisicoesDetalhes drafts', () => {
     ]);
   });
 
-  const MUDOU = 'A requisição mudou desde que os dados foram digitados: confira os valores.';
   it.each<[string, Record<string, unknown>, string[]]>([
     [
       'litres changed on the server',
@@ -264,18 +264,24 @@ describe('RequisicoesDetalhes: leaving with typed work', () => {
 });
 
 describe('RequisicoesDetalhes: what a draft holds, and for how long', () => {
-  it('opening a restored draft leaves its age that of the last edit; the next edit renews it', async () => {
+  it('opening a restored draft drops what did not come back but leaves its age that of the last edit; the next edit renews it', async () => {
     const typedAt = Date.now() - 23 * HOUR;
-    await saveDraft(KEY, { km_hora: 5, carregado: CARREGADO }, typedAt);
+    const before = { ...CARREGADO, quantidade: '80' };
+    await saveDraft(KEY, { km_hora: 5, idfrentista: '99', carregado: before }, typedAt);
     await openDetail();
     expect(value('detalhe-km')).toBe('5,00');
-    expect(toasts).toHaveBeenCalledTimes(1);
+    expect(await stored()).toEqual({ km_hora: 5, carregado: CARREGADO });
     expect(await storedAt()).toBe(typedAt);
 
+    // Told once: the next opening has nothing more to say about them.
     screen.unmount();
     await openDetail();
     expect(value('detalhe-km')).toBe('5,00');
     expect(await storedAt()).toBe(typedAt);
+    expect(toasts.mock.calls.map((c) => c[0].message)).toEqual([
+      `Dados digitados restaurados, exceto: Frentista. ${MUDOU}`,
+      'Dados digitados restaurados.',
+    ]);
 
     type('detalhe-litros', '55,50');
     await waitFor(async () => expect(await storedAt()).toBeGreaterThan(typedAt + 22 * HOUR));
