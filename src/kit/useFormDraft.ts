@@ -79,7 +79,7 @@ const AS_IT_STANDS = Symbol('as it stands');
  * The draft of `form` for record `id` (none while `id` is unknown). `values` is the form as it
  * stands; `fields` are the ones kept; `initial`, the form as it opens before any load (none
  * for a form that shows nothing before its record loads). The draft's age is that of the last
- * edit: opening, restoring or a send never save it again.
+ * edit: opening, restoring or a send's outcome never date it anew.
  */
 export function useFormDraft<V extends object>(options: {
   form: string;
