@@ -6,21 +6,19 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildCompanyServer, type CompanyState } from './company';
 import { buildControlServer } from './control';
-import {
-  hasSchema,
-  openDb,
-  refreshDirectory,
-  resetData,
-  seedOpenRuns,
-  setRowFields,
-  type LinkPorts,
-} from './db';
+import { hasSchema, openDb, refreshDirectory, resetData, setRowFields, type LinkPorts } from './db';
 import { buildDirectoryServer } from './directory';
 import { FaultRegistry, type FaultSpec } from './faults';
 import type { Logger } from './http';
 import { hashPassword } from './passwords';
 import { ReceivedLog } from './received';
-import { DEMO_CODE, DIRECTORY_COMPANIES, SEED_USERS, type ContextCode } from './seedData';
+import {
+  DEMO_CODE,
+  DIRECTORY_COMPANIES,
+  SEED_USERS,
+  seedOpenRuns,
+  type ContextCode,
+} from './seedData';
 
 export { DEMO_CODE } from './seedData';
 export type { FaultSpec } from './faults';

@@ -1,168 +1,35 @@
-// Sample people, companies and credentials of the sandbox. Everything here is invented demo
-// data; the passwords are only hashed into the database at start and never stored in clear.
+// The sandbox's sample data, all in one place: the people, companies and directory entries
+// (seed/people.ts), the fuel module's records (seed/fuel.ts) and the taxi runs (seed/taxi.ts).
+// Everything is invented demo data; db.ts keeps only the store.
+import type Database from 'better-sqlite3';
 
-export type ContextCode = 'appPosto' | 'appPontuacao' | 'APPTAXI';
+import { Clock } from './seed/clock';
+import { seedFuel } from './seed/fuel';
+import { type LinkPorts, seedDirectory, seedUsers } from './seed/people';
+import { seedTaxi } from './seed/taxi';
 
-export type SeedUser = {
-  id: number;
-  contexto: ContextCode;
-  /** as typed in the masked field */
-  login: string;
-  password: string;
-  nome: string;
-  txacesso: string;
-  ativo: boolean;
-  idposto?: number;
-  idempresa?: number;
-  idmotorista?: number;
-  note: string;
-};
+export {
+  DEMO_CODE,
+  DIRECTORY_COMPANIES,
+  SEED_USERS,
+  seedDirectory,
+  type ContextCode,
+  type DirectoryCompany,
+  type LinkPorts,
+  type SeedUser,
+} from './seed/people';
+export { COR_CREDITO, COR_DEBITO } from './seed/fuel';
+export { GENERATED_RUN_BASE, seedOpenRuns } from './seed/taxi';
 
-export const SEED_USERS: readonly SeedUser[] = [
-  {
-    id: 1,
-    contexto: 'appPosto',
-    login: '11.444.777/0001-61',
-    password: 'posto123',
-    nome: 'Auto Posto Vardelo Centro',
-    txacesso: '1',
-    ativo: true,
-    idposto: 1,
-    note: 'frentista do posto 1 (cinco requisições em aberto)',
-  },
-  {
-    id: 2,
-    contexto: 'appPosto',
-    login: '07.465.123/0001-47',
-    password: 'posto456',
-    nome: 'Posto Serra Azul BR-116',
-    txacesso: '1',
-    ativo: true,
-    idposto: 2,
-    note: 'frentista do posto 2',
-  },
-  {
-    id: 9,
-    contexto: 'appPosto',
-    login: '58.362.147/0001-01',
-    password: 'posto789',
-    nome: 'Posto Graal Joinville',
-    txacesso: '1',
-    ativo: true,
-    idposto: 3,
-    note: 'posto 3: uma requisição em aberto e nenhum frentista cadastrado',
-  },
-  {
-    id: 3,
-    contexto: 'appPontuacao',
-    login: '27.491.358/0001-10',
-    password: 'frota123',
-    nome: 'Transportes Serra Azul - Matriz',
-    txacesso: '1,2,3',
-    ativo: true,
-    idempresa: 1,
-    note: 'Abastecimento, Extrato e Saldo',
-  },
-  {
-    id: 4,
-    contexto: 'appPontuacao',
-    login: '27.491.358/0002-00',
-    password: 'frota13',
-    nome: 'Transportes Serra Azul - Filial Curitiba',
-    txacesso: '1,3',
-    ativo: true,
-    idempresa: 1,
-    note: 'Abastecimento e Saldo',
-  },
-  {
-    id: 5,
-    contexto: 'appPontuacao',
-    login: '27.491.358/0003-82',
-    password: 'frota3',
-    nome: 'Transportes Serra Azul - Filial Joinville',
-    txacesso: '3',
-    ativo: true,
-    idempresa: 1,
-    note: 'só Saldo (o menu abre direto nele)',
-  },
-  {
-    id: 20,
-    contexto: 'appPontuacao',
-    login: '27.491.358/0004-63',
-    password: 'frota0',
-    nome: 'Transportes Serra Azul - Filial Blumenau',
-    txacesso: '',
-    ativo: true,
-    idempresa: 1,
-    note: 'sem códigos de acesso: o menu mostra as três entradas',
-  },
-  {
-    id: 6,
-    contexto: 'appPontuacao',
-    login: '39.047.561/0001-81',
-    password: 'bloq123',
-    nome: 'Distribuidora Horizonte',
-    txacesso: '1,2,3',
-    ativo: false,
-    idempresa: 1,
-    note: 'bloqueado: o login é recusado',
-  },
-  {
-    id: 7,
-    contexto: 'APPTAXI',
-    login: '529.982.247-25',
-    password: 'taxi123',
-    nome: 'João Batista Ferreira',
-    txacesso: '',
-    ativo: true,
-    idmotorista: 11,
-    note: 'motorista com uma corrida em andamento e corridas baixadas',
-  },
-  {
-    id: 8,
-    contexto: 'APPTAXI',
-    login: '318.406.150-79',
-    password: 'taxi456',
-    nome: 'Marcos Aurélio Santos',
-    txacesso: '',
-    ativo: true,
-    idmotorista: 12,
-    note: 'outro motorista',
-  },
-];
-
-export const DEMO_CODE = 'VARDELODEMO';
-
-export type DirectoryCompany = {
-  codigo: string;
-  descricao: string;
-  /** which sandbox ports the links point at, in the directory's order */
-  links: readonly { port: 'dead' | 'company' | 'slow'; keys: string[] }[];
-};
-
-export const DIRECTORY_COMPANIES: readonly DirectoryCompany[] = [
-  {
-    codigo: DEMO_CODE,
-    descricao: 'Vardelo Demonstração - Grupo Serra Azul',
-    links: [
-      { port: 'dead', keys: ['vdl-demo-contingencia'] },
-      { port: 'company', keys: ['vdl-demo-principal'] },
-      { port: 'slow', keys: ['vdl-demo-secundario'] },
-    ],
-  },
-  {
-    codigo: 'SERRAAZUL',
-    descricao: 'Transportes Serra Azul Ltda',
-    links: [{ port: 'company', keys: ['serra-azul-01'] }],
-  },
-  {
-    codigo: 'VARDELOOFFLINE',
-    descricao: 'Empresa com todos os servidores fora do ar',
-    links: [{ port: 'dead', keys: ['offline-01'] }],
-  },
-  {
-    codigo: 'VARDELOSEMCHAVE',
-    descricao: 'Empresa com link sem chaves',
-    links: [{ port: 'company', keys: [] }],
-  },
-];
+/** Fills the freshly made tables with the sample data, its instants relative to `now`. */
+export function seedAll(
+  db: Database.Database,
+  ports: LinkPorts,
+  passwordHashes: ReadonlyMap<number, string>,
+  now: number,
+): void {
+  seedDirectory(db, ports);
+  seedUsers(db, passwordHashes);
+  seedFuel(db, new Clock(now));
+  seedTaxi(db, new Clock(now));
+}

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { COR_DEBITO } from '../db';
+import { COR_DEBITO } from '../seedData';
 import { amountBR, dateTimeBR, toTable } from '../table';
 import { fail, operation, plain, text, toId, toNumber, type CompanyState } from './common';
 

@@ -11,8 +11,10 @@ import {
   type DraftKey,
   type DraftValues,
   forgetDraft,
-  readDraft,
+  readStoredDraft,
+  reviseDraft,
   saveDraft,
+  type StoredDraft,
 } from '../storage/drafts';
 
 export const RESTORED_TOAST = 'Dados digitados restaurados.';
@@ -21,8 +23,9 @@ export const RECORD_CHANGED =
 
 export type Draft = {
   /** The kept draft of this form and record, or null (also without a signed-in owner). */
-  read(): Promise<DraftValues | null>;
-  save(values: DraftValues): void;
+  read(): Promise<StoredDraft | null>;
+  /** Typed now, or at `at` (a rewrite that is no edit keeps the draft's age). */
+  save(values: DraftValues, at?: number): void;
   forget(): void;
 };
 
@@ -65,13 +68,13 @@ export function useDraft(form: string, id: string | undefined): Draft {
     () => ({
       read: () =>
         key
-          ? readDraft(key).catch((e: unknown) => {
+          ? readStoredDraft(key).catch((e: unknown) => {
               log.error('readDraft', e);
               return null;
             })
           : Promise.resolve(null),
-      save(values) {
-        if (key) saveDraft(key, values).catch((e: unknown) => log.error('saveDraft', e));
+      save(values, at) {
+        if (key) saveDraft(key, values, at).catch((e: unknown) => log.error('saveDraft', e));
       },
       forget() {
         if (key) forgetDraft(key).catch((e: unknown) => log.error('forgetDraft', e));
@@ -90,14 +93,13 @@ export function keptDraft(
   form: string,
   id: string,
 ): {
-  read(): Promise<DraftValues | null>;
-  save(values: DraftValues): Promise<void>;
+  /** Rewrites it, keeping its age (null forgets it). */
+  revise(revise: (values: DraftValues) => DraftValues | null): Promise<void>;
   forget(): Promise<void>;
 } {
   const key: DraftKey = { ...owner, form, id };
   return {
-    read: () => readDraft(key),
-    save: (values) => saveDraft(key, values),
+    revise: (revise) => reviseDraft(key, revise),
     forget: () => forgetDraft(key),
   };
 }

@@ -69,11 +69,9 @@ export const keptDraft = lateFunction('keptDraft');
 export type { Send, SendOperation, SendStates } from './useOutbox';
 export type { CheckAnswer, Origin, Outcome, SendView } from '../outbox/outbox';
 // Typed work kept as a draft, and the question before leaving throws it away.
-export const useDraft = lateFunction('useDraft');
-export const useDiscardQuestion = lateFunction('useDiscardQuestion');
-export const toastRestored = lateFunction('toastRestored');
+export const useFormDraft = lateFunction('useFormDraft');
 export const stillOffered = lateFunction('stillOffered');
-export type { Draft } from './drafts';
+export type { FormDraft, Held, Restored } from './useFormDraft';
 // The long lists' filter field and its rule.
 export const FilterField = lateComponent('FilterField');
 export const filtrar = lateFunction('filtrar');

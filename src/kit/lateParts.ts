@@ -23,7 +23,8 @@ export {
 } from './location';
 export { useRequests } from './useRequests';
 export { useOutbox, useSend, useSendStates, SendStateLine } from './useOutbox';
-export { useDraft, useDiscardQuestion, toastRestored, keptDraft } from './drafts';
+export { keptDraft } from './drafts';
+export { useFormDraft } from './useFormDraft';
 export { stillOffered } from '../storage/drafts';
 export { FilterField } from './FilterField';
 export { filtrar } from './filter';

@@ -184,6 +184,31 @@ describe('Signin: answers', () => {
   });
 
   it.each([
+    ['accepted', { status: 1, autenticacao: 'AUTH' }, false],
+    ['refused', { status: 0, msg: 'Senha inválida' }, true],
+  ])(
+    '%s: drafts past their day, of any user and form, go at an accepted sign-in',
+    async (_name, answer, staleStay) => {
+      const DAY = 24 * 60 * 60 * 1000;
+      const draft = (user: string, form: string, at: number): [string, string] => [
+        `rascunho:${JSON.stringify(['ACME', user, form, '1041'])}`,
+        JSON.stringify({ at, values: { km_hora: 1 } }),
+      ];
+      const fresh = [draft('123.456.789-01', 'requisicao', NOW - DAY + 1000)];
+      const stale = [
+        draft('maria', 'requisicao', NOW - DAY - 1),
+        draft('123.456.789-01', 'pontuacao', NOW - 3 * DAY),
+      ];
+      const s = await server(reply(200, JSON.stringify(answer)));
+      const t = setup();
+      for (const [k, v] of [...fresh, ...stale]) t.settings.data.set(k, v);
+      await t.run({ port: s.port });
+      const left = [...t.settings.data.keys()].filter((k) => k.startsWith('rascunho:'));
+      expect(left.sort()).toEqual([...fresh, ...(staleStay ? stale : [])].map(([k]) => k).sort());
+    },
+  );
+
+  it.each([
     ['motivoerr and msg', { status: 0, motivoerr: 'Senha inválida', msg: 'm' }, 'Senha inválida'],
     ['msg only', { status: 0, msg: 'Usuário bloqueado' }, 'Usuário bloqueado'],
     [

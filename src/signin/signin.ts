@@ -1,6 +1,7 @@
 import { log as defaultLog, maskSecrets } from '../platform/log';
 import { encodeEnvelope } from './envelope';
 import { statusOk } from '../server/answers';
+import { sweepDrafts } from '../storage/drafts';
 import {
   type AlertFn,
   type Clock,
@@ -148,6 +149,13 @@ export function Signin(deps: SigninDeps, args: SigninArgs): Promise<SigninResult
           deps.settings.setItem('context_application', String(context.type)),
           log,
           'setItem err',
+        ),
+        // Drafts past their day, of any user and form, go now rather than when their own form
+        // opens again (which may be never).
+        issue(
+          sweepDrafts(deps.settings, clock.now()).then(() => undefined),
+          log,
+          'sweepDrafts err',
         ),
       );
       await Promise.all(writes);

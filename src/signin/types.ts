@@ -28,6 +28,8 @@ export type SettingsStore = {
   getItem(key: string): Promise<string | null>;
   removeItem(key: string): Promise<void>;
   getMultiple(keys: string[]): Promise<[string, string | null][]>;
+  /** The plain store's keys: the sign-in looks for stale drafts among them. */
+  getAllKeys(): Promise<string[]>;
 };
 
 export type { CompanyRecord, SelectValidation };

@@ -39,6 +39,11 @@ export const localStorage = {
     );
   },
 
+  /** The keys of the plain store (never the protected one's), in no particular order. */
+  getAllKeys(): Promise<string[]> {
+    return inOrder(async () => [...(await AsyncStorage.getAllKeys())]);
+  },
+
   getMultiple(keys: string[]): Promise<[string, string | null][]> {
     return inOrder(async () => {
       const plainKeys = keys.filter((key) => !isProtected(key));

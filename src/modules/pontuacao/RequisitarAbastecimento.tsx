@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -11,15 +11,14 @@ import {
   SendStateLine,
   stillOffered,
   styles,
-  toastRestored,
-  useDiscardQuestion,
-  useDraft,
+  useFormDraft,
   useRequests,
   useSend,
 } from '../../kit';
 import { useSession } from '../../shell/ContextProvider';
 import { type AnyRecord } from './answers';
 import {
+  CAMPOS_RASCUNHO,
   carregar_dados,
   EMPTY_LISTS,
   firstMissing,
@@ -29,6 +28,7 @@ import {
   type Listas,
   pesquisar_postos_by_cc,
   resetUnchanged,
+  restaurarRascunho,
 } from './pontuacao';
 import { RASCUNHO, REQUISITAR } from './envios';
 import { options, POSTO, SELECTS } from './selects';
@@ -41,41 +41,10 @@ function offered(rows: AnyRecord[], valueKey: string): unknown[] {
   return rows.map((row) => row[valueKey]);
 }
 
-/** A kept value: something was chosen there. */
-function chosen(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
-}
-
-/**
- * The kept choices still in their lists (the station waits for its list) and the quantity; the
- * captions of the choices kept but no longer offered.
- */
-function restorable(
-  kept: Record<string, unknown>,
-  listas: Listas,
-): { form: Form; exceto: string[] } {
-  const form: Form = {};
-  const exceto: string[] = [];
-  for (const sel of SELECTS) {
-    if (sel.field === 'idposto') continue;
-    const value = stillOffered(kept[sel.field], offered(listas[sel.list], sel.valueKey));
-    if (value !== undefined) form[sel.field] = value;
-    else if (chosen(kept[sel.field])) exceto.push(nameOf(sel.caption));
-  }
-  const q = kept.quantidade;
-  if (typeof q === 'number' && Number.isFinite(q) && q > 0) form.quantidade = q;
-  return { form, exceto };
-}
-
-const nameOf = (caption: string): string => caption.replace(/:$/, '');
-
 export function RequisitarAbastecimento(): React.JSX.Element {
   const { api } = useSession();
   const [listas, setListas] = useState<Listas>(EMPTY_LISTS);
   const [form, setForm] = useState<Form>(FORM_INICIAL);
-  const draft = useDraft(MODULO, RASCUNHO);
-  // Something chosen, typed or restored and not yet sent: kept as a draft, and leaving asks.
-  const [dirty, setDirty] = useState(false);
   const atual = useRef(form);
   const esquecerRef = useRef<() => void>(() => undefined);
   // One request at a time per user, in the sign-in's outbox: a new copy of the screen sees it.
@@ -87,67 +56,54 @@ export function RequisitarAbastecimento(): React.JSX.Element {
     if (formVazio(left)) esquecerRef.current();
   });
   const req = useRequests(MODULO, { sending: envio.sendingHere });
+  // Chosen and typed, kept as a draft; while a request is in the outbox leaving asks nothing.
+  const draft = useFormDraft({
+    form: MODULO,
+    id: RASCUNHO,
+    values: form,
+    fields: CAMPOS_RASCUNHO,
+    initial: FORM_INICIAL,
+    sending: envio.view !== null,
+  });
 
   // Only the newest cost centre's stations land. The station chosen stays only while the new
   // list offers it (also after a failed load, whose list is empty): one that is not shown must
-  // not be sent. A restored draft's station is chosen again when offered; the answer says
-  // whether it was (null: a newer load took over).
-  const postos = async (cc: unknown, restore?: { posto: unknown }): Promise<boolean | null> => {
+  // not be sent. A restored draft's station waits for this list, kept in the draft meanwhile.
+  const postos = async (cc: unknown, byUser: boolean): Promise<void> => {
     const found = await pesquisar_postos_by_cc(api, cc, req.ui('postos'));
-    if (found === null || !POSTO) return null;
+    if (found === null || !POSTO) return;
     const list = found === 'failed' ? [] : found;
     const values = offered(list, POSTO.valueKey);
     setListas((l) => ({ ...l, postos: list }));
-    const restored = restore ? stillOffered(restore.posto, values) : undefined;
+    const back = draft.offer('idposto', found === 'failed' ? null : values);
     setForm(({ idposto, ...f }) => {
-      const posto = restore ? restored : stillOffered(idposto, values);
+      const posto = back ?? stillOffered(idposto, values);
       return posto === undefined ? f : { ...f, idposto: posto };
     });
-    return restored !== undefined;
+    // A station that went with the user's new cost centre goes from the draft too.
+    if (byUser) draft.edited();
   };
 
   useEffect(() => {
-    const kept = draft.read();
+    const lay = draft.begin();
     void carregar_dados(api, req.ui('listas')).then(async (loaded) => {
       if (!loaded) return;
       setListas(loaded);
-      const values = await kept;
-      if (!values) return;
-      const { form: restored, exceto } = restorable(values, loaded);
-      if (Object.keys(restored).length === 0) {
-        draft.forget();
-        return;
-      }
-      setForm((f) => ({ ...f, ...restored }));
-      setDirty(true);
-      const keptPosto = chosen(values.idposto);
-      const postoBack =
-        restored.idcentrocusto !== undefined
-          ? await postos(restored.idcentrocusto, { posto: values.idposto })
-          : false;
-      toastRestored(keptPosto && postoBack !== true ? [...exceto, 'Posto'] : exceto);
+      const restored = await lay(
+        FORM_INICIAL,
+        (kept) => restaurarRascunho(kept, loaded),
+        (values) => setForm((f) => ({ ...f, ...values })),
+      );
+      if (restored.idcentrocusto !== undefined) await postos(restored.idcentrocusto, false);
     });
     // Once per opening: the lists do not follow a new client of the same session.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Kept as chosen and typed: a killed app or a reloaded page finds it again.
-  useEffect(() => {
-    if (dirty) draft.save(form);
-  }, [dirty, form, draft]);
-
-  const esquecer = useCallback(() => {
-    setDirty(false);
-    draft.forget();
-  }, [draft]);
-
   useEffect(() => {
     atual.current = form;
-    esquecerRef.current = esquecer;
+    esquecerRef.current = draft.forget;
   });
-
-  // While a request is in the outbox the draft stays, and leaving asks nothing.
-  useDiscardQuestion(dirty && envio.view === null, esquecer);
 
   const origin = { here: req.here };
   const requisitar = (): void => {
@@ -171,7 +127,7 @@ export function RequisitarAbastecimento(): React.JSX.Element {
     (option?: SelectOption): void => {
       if (!option) return;
       setForm((f) => ({ ...f, [key]: option.value }));
-      setDirty(true);
+      draft.edited();
     };
 
   return (
@@ -189,7 +145,7 @@ export function RequisitarAbastecimento(): React.JSX.Element {
               onChange={(option) => {
                 choose(sel.field)(option);
                 // The stations offered follow the cost centre.
-                if (option && sel.field === 'idcentrocusto') void postos(option.value);
+                if (option && sel.field === 'idcentrocusto') void postos(option.value, true);
               }}
               placeholder={sel.placeholder}
               accessibilityLabel={sel.caption.replace(/:$/, '')}
@@ -202,7 +158,7 @@ export function RequisitarAbastecimento(): React.JSX.Element {
           valueQtd={form.quantidade ?? 0}
           onChange={(v) => {
             setForm((f) => ({ ...f, quantidade: v ?? 0 }));
-            setDirty(true);
+            draft.edited();
           }}
           accessibilityLabel="Quantidade"
           testID="input-quantidade"

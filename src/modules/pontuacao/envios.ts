@@ -30,13 +30,10 @@ export const REQUISITAR: SendOperation<Form> = {
   onOutcome(outcome, _record, owner) {
     if (outcome.kind !== 'answered') return;
     // Also with no screen open: the kept draft loses what was sent, keeps what changed since.
-    const draft = keptDraft(owner, MODULO, RASCUNHO);
-    void draft
-      .read()
-      .then((kept) => {
-        if (!kept) return undefined;
+    void keptDraft(owner, MODULO, RASCUNHO)
+      .revise((kept) => {
         const left = resetUnchanged(kept as Form, outcome.body);
-        return formVazio(left) ? draft.forget() : draft.save(left);
+        return formVazio(left) ? null : left;
       })
       .catch(() => undefined);
   },

@@ -2,9 +2,10 @@
 // answer is read and which text a failure shows. Each takes the screen's way to run a request
 // (the kit's useRequests, bound to a screen part or a send) and the alert.
 import { checkObjectValues } from '../../helpers';
-import type { Ui } from '../../kit';
+import type { Restored, Ui } from '../../kit';
 import { log } from '../../platform/log';
 import { failureText, recordsOf } from '../../server/answers';
+import { stillOffered } from '../../storage/drafts';
 import { type AnyRecord, field, isRecord, msgOr, records, statusOk } from './answers';
 
 type Texts = {
@@ -199,6 +200,61 @@ export function resetUnchanged(current: Form, sent: Form): Form {
     } else if (!same(current[key], sent[key])) out[key] = current[key];
   }
   return out;
+}
+
+/** The form's fields a draft keeps. */
+export const CAMPOS_RASCUNHO = [
+  'idveiculo',
+  'idmotorista',
+  'idproduto',
+  'idcentrocusto',
+  'idposto',
+  'quantidade',
+] as const satisfies readonly (keyof Form)[];
+
+// The choices in screen order: the list each is offered from, and its caption's name.
+const ESCOLHAS: readonly {
+  field: Exclude<keyof Form, 'quantidade'>;
+  list: keyof Listas;
+  valueKey: string;
+  nome: string;
+}[] = [
+  { field: 'idveiculo', list: 'veiculos', valueKey: 'idveiculo', nome: 'Veículo' },
+  { field: 'idmotorista', list: 'motoristas', valueKey: 'idmotorista', nome: 'Motorista' },
+  { field: 'idproduto', list: 'produtos', valueKey: 'idproduto', nome: 'Produto' },
+  {
+    field: 'idcentrocusto',
+    list: 'centroCusto',
+    valueKey: 'codigo_origem',
+    nome: 'Centro de custo',
+  },
+  { field: 'idposto', list: 'postos', valueKey: 'idposto', nome: 'Posto' },
+];
+
+const escolhido = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
+/**
+ * What of a kept draft comes back once the opening lists loaded: the choices they still offer
+ * and the quantity; the station waits for the stations of the restored cost centre (without
+ * one it cannot come back). Named: the kept choices no longer offered.
+ */
+export function restaurarRascunho(kept: Record<string, unknown>, listas: Listas): Restored<Form> {
+  const values: Form = {};
+  const exceto: string[] = [];
+  for (const e of ESCOLHAS) {
+    if (e.field === 'idposto') continue;
+    const value = stillOffered(
+      kept[e.field],
+      listas[e.list].map((row) => row[e.valueKey]),
+    );
+    if (value !== undefined) values[e.field] = value;
+    else if (escolhido(kept[e.field])) exceto.push(e.nome);
+  }
+  const q = kept.quantidade;
+  if (typeof q === 'number' && Number.isFinite(q) && q > 0) values.quantidade = q;
+  if (!escolhido(kept.idposto)) return { values, exceto };
+  if (values.idcentrocusto === undefined) return { values, exceto: [...exceto, 'Posto'] };
+  return { values, exceto, held: [{ field: 'idposto', value: kept.idposto, nome: 'Posto' }] };
 }
 
 /** Whether the form holds nothing of the user's (its start). */

@@ -27,6 +27,44 @@ export function Cabecalho({ record }: { record: Requisicao }): React.JSX.Element
   );
 }
 
+/** The odometer and the litres; the litres take the colour of their last check on leaving. */
+export function KmLitros({
+  record,
+  onEdit,
+  cor,
+  onLitrosEnd,
+}: {
+  record: Requisicao;
+  onEdit: (patch: Partial<Requisicao>) => void;
+  cor: string;
+  onLitrosEnd: () => void;
+}): React.JSX.Element {
+  return (
+    <Row style={s.row}>
+      <Col style={s.col}>
+        <Caption>KM/HORA:</Caption>
+        <FormatMoeda
+          accessibilityLabel="KM/HORA"
+          valueQtd={record.km_hora}
+          onChange={(v) => onEdit({ km_hora: v ?? 0 })}
+          testID="detalhe-km"
+        />
+      </Col>
+      <Col style={s.col}>
+        <Caption>Litros:</Caption>
+        <FormatMoeda
+          accessibilityLabel="Litros"
+          valueQtd={record.quantidade}
+          onChange={(v) => onEdit({ quantidade: v ?? 0 })}
+          onEndEditing={onLitrosEnd}
+          style={{ backgroundColor: cor, color: isLightOrDark(cor) }}
+          testID="detalhe-litros"
+        />
+      </Col>
+    </Row>
+  );
+}
+
 /** The product, and the unit price at the pump typed beside it under its badge. */
 export function ProdutoValor({
   record,
@@ -81,4 +119,3 @@ const s = StyleSheet.create({
 });
 
 /** The rows' and columns' room, for the screen's other pairs of fields. */
-export const camposStyles = { row: s.row, col: s.col };

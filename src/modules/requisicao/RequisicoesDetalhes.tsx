@@ -7,39 +7,38 @@ import {
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { isLightOrDark } from '../../helpers';
 import {
-  Col,
   Container,
   DefaultButton,
-  FormatMoeda,
-  Row,
   SelectModal,
   type SelectOption,
   SendStateLine,
   alert,
   styles as kit,
   colors,
+  useFormDraft,
   useRequests,
   useSend,
 } from '../../kit';
 import { onConnectionBack } from '../../platform/reconnect';
 import { useSession } from '../../shell/ContextProvider';
-import { Cabecalho, camposStyles, ProdutoValor } from './CamposRequisicao';
+import { Cabecalho, KmLitros, ProdutoValor } from './CamposRequisicao';
 import { MODULO } from './modulo';
 import {
   REQUISICAO_INICIAL,
   ASSINATURA_VAZIA,
+  CAMPOS_RASCUNHO,
+  baseDe,
   checarConfirmacao,
   corpoConfirmacao,
   excedeTolerancia,
   pesquisa_requisicoes_detalhes,
+  restaurarRascunho,
 } from './requisicao';
 import { Caption, ConfirmacaoBox, notaStyle } from './ConfirmacaoBox';
 import { CONFIRMAR } from './envios';
 import { FalhaCarga } from './FalhaCarga';
 import type { Frentista, Requisicao, RequisicaoStack } from './types';
-import { useDetailDraft } from './useDetailDraft';
 import { useLoadedRecord } from './useLoadedRecord';
 import { useVerificarIncerto } from './useVerificarIncerto';
 
@@ -68,7 +67,18 @@ export function RequisicoesDetalhes(): React.JSX.Element {
   );
   const { record, update, loadBegins, land } = useLoadedRecord<Requisicao>(REQUISICAO_INICIAL);
   const [corLitros, setCorLitros] = useState('#fff');
-  const rascunho = useDetailDraft(idrequisicao, record, update, envio.view !== null);
+  // The typed fields, kept as a draft over the loaded record; the signature never is.
+  const rascunho = useFormDraft({
+    form: MODULO,
+    id: idrequisicao,
+    values: record,
+    fields: CAMPOS_RASCUNHO,
+    sending: envio.view !== null,
+  });
+  const edit = (patch: Partial<Requisicao>): void => {
+    update(patch);
+    rascunho.edited();
+  };
   useEffect(() => {
     esquecer.current = rascunho.forget;
   });
@@ -91,7 +101,12 @@ export function RequisicoesDetalhes(): React.JSX.Element {
         setFalha(carga.falhou);
         return;
       }
-      land(await overDraft(carga.record, frentistas));
+      await overDraft(
+        carga.record,
+        (kept) => restaurarRascunho(kept, carga.record, frentistas),
+        (restored) => land({ ...carga.record, ...restored }),
+        { carregado: baseDe(carga.record) },
+      );
       setFalha(null);
     });
   }, [api, idrequisicao, frentistas, ui, loadBegins, land, begin, failed]);
@@ -144,8 +159,6 @@ export function RequisicoesDetalhes(): React.JSX.Element {
     if (sent === 'waiting' || sent === 'already') setBoxVisible(false);
   };
 
-  const textoLitros = isLightOrDark(corLitros);
-
   if (falha !== null) {
     return (
       <>
@@ -159,32 +172,13 @@ export function RequisicoesDetalhes(): React.JSX.Element {
     <>
       <Container>
         <Cabecalho record={record} />
-        <Row style={s.row}>
-          <Col style={s.col}>
-            <Caption>KM/HORA:</Caption>
-            <FormatMoeda
-              accessibilityLabel="KM/HORA"
-              valueQtd={record.km_hora}
-              onChange={(v) => rascunho.edit({ km_hora: v ?? 0 })}
-              testID="detalhe-km"
-            />
-          </Col>
-          <Col style={s.col}>
-            <Caption>Litros:</Caption>
-            <FormatMoeda
-              accessibilityLabel="Litros"
-              valueQtd={record.quantidade}
-              onChange={(v) => rascunho.edit({ quantidade: v ?? 0 })}
-              onEndEditing={() => setCorLitros(excedeTolerancia(record) ? ACIMA : DENTRO)}
-              style={{ backgroundColor: corLitros, color: textoLitros }}
-              testID="detalhe-litros"
-            />
-          </Col>
-        </Row>
-        <ProdutoValor
+        <KmLitros
           record={record}
-          onValor={(v) => rascunho.edit({ produto_unitario: v ?? 0 })}
+          onEdit={edit}
+          cor={corLitros}
+          onLitrosEnd={() => setCorLitros(excedeTolerancia(record) ? ACIMA : DENTRO)}
         />
+        <ProdutoValor record={record} onValor={(v) => edit({ produto_unitario: v ?? 0 })} />
         <Caption>Nota Fiscal:</Caption>
         <TextInput
           accessibilityLabel="Nota Fiscal"
@@ -194,7 +188,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
           placeholder="Anotação"
           placeholderTextColor={colors.placeholder}
           value={record.nota_tela ?? ''}
-          onChangeText={(t) => rascunho.edit({ nota_fiscal: t, nota_tela: t })}
+          onChangeText={(t) => edit({ nota_fiscal: t, nota_tela: t })}
           style={[kit.input, s.nota]}
           textAlignVertical="top"
         />
@@ -205,7 +199,7 @@ export function RequisicoesDetalhes(): React.JSX.Element {
           selected={record.idfrentista ?? ''}
           placeholder="Selecione o frentista"
           onChange={(o) => {
-            if (o) rascunho.edit({ idfrentista: o.value });
+            if (o) edit({ idfrentista: o.value });
           }}
           testID="detalhe-frentista"
         />
@@ -233,7 +227,6 @@ export function RequisicoesDetalhes(): React.JSX.Element {
 }
 
 const s = StyleSheet.create({
-  ...camposStyles,
   nota: notaStyle,
   confirmar: { marginTop: 16, marginBottom: 16 },
   confirmarComEstado: { marginTop: 16 },

@@ -2,7 +2,7 @@
 // screens stay thin: reading server answers, the card texts, the detail record and its checks,
 // and the confirmation body.
 import { formatReal } from '../../helpers';
-import { stillOffered, type AlertFn, type Settled, type Ui } from '../../kit';
+import { stillOffered, type AlertFn, type Restored, type Settled, type Ui } from '../../kit';
 import type { Body } from '../../server';
 import { failureText, isRecord, isStatusOne, msgOr, recordsOf } from '../../server/answers';
 import type { Frentista, Requisicao, RequisicaoLinha } from './types';
@@ -306,4 +306,21 @@ export function rascunhoDe(
   );
   if (frentista !== undefined) out.idfrentista = frentista;
   return out;
+}
+
+const escolhido = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
+
+/**
+ * What of a kept draft comes back over the loaded record, the attendant it cannot bring back,
+ * and whether the record changed on the server since the typing.
+ */
+export function restaurarRascunho(
+  kept: Record<string, unknown>,
+  loaded: Requisicao,
+  frentistas: readonly Frentista[],
+): Restored<Requisicao> {
+  const values = rascunhoDe(kept, frentistas);
+  const exceto =
+    escolhido(kept.idfrentista) && values.idfrentista === undefined ? ['Frentista'] : [];
+  return { values, exceto, changed: mudouDesde(kept.carregado, loaded) };
 }

@@ -128,6 +128,7 @@ export function memoryStore(initial: Record<string, string> = {}): SettingsStore
       data.delete(k);
     },
     getMultiple: async (keys) => keys.map((k): [string, string | null] => [k, data.get(k) ?? null]),
+    getAllKeys: async () => [...data.keys()],
   };
 }
 

@@ -5,7 +5,14 @@ import { Alert, View } from 'react-native';
 
 import * as toast from '../../../platform/toast';
 import { readDraft, saveDraft } from '../../../storage/drafts';
-import { renderScreen, startCompany, withNodeFetch } from '../__testing__/company';
+import {
+  CUT,
+  deferred,
+  type Handler,
+  renderScreen,
+  startCompany,
+  withNodeFetch,
+} from '../__testing__/company';
 import { RequisitarAbastecimento } from '../RequisitarAbastecimento';
 
 withNodeFetch();
@@ -40,12 +47,15 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function open() {
+const POSTOS_ROUTE = 'POST pontuacao/requisicao/postos-por-centro-custo';
+
+async function open(routes: Record<string, Handler> = {}) {
   company = await startCompany({
     'GET pontuacao/requisicao/selects': () => SELECTS,
     'GET pontuacao/conta/centrosdecusto': () => CENTROS,
-    'POST pontuacao/requisicao/postos-por-centro-custo': () => POSTOS,
+    [POSTOS_ROUTE]: () => POSTOS,
     'POST pontuacao/requisicao/solicitar': () => ({ status: 1, msg: '' }),
+    ...routes,
   });
   renderScreen(RequisitarAbastecimento, company.api, {
     currentUser: USER,
@@ -64,6 +74,20 @@ const shown = (testID: string): string =>
 const stored = async () => {
   await act(async () => undefined);
   return readDraft(KEY);
+};
+const RAW_KEY = `rascunho:${JSON.stringify([KEY.empresa, KEY.usuario, KEY.form, KEY.id])}`;
+/** When the stored draft was last written. */
+const storedAt = async () => {
+  await act(async () => undefined);
+  return (JSON.parse((await AsyncStorage.getItem(RAW_KEY)) ?? '{}') as { at?: number }).at;
+};
+const HOUR = 60 * 60 * 1000;
+const QUESTION = 'Deseja sair e descartar o que foi digitado?';
+const questions = () => alerts.mock.calls.filter((c) => c[1] === QUESTION).length;
+const choose = async (testID: string, label: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  // The select itself may show the same text: the list's row is the last one.
+  fireEvent.press((await screen.findAllByText(label)).at(-1));
 };
 /** Leaves the screen (it is the stack's only one: replaced, as any removal is prevented). */
 const leave = () => act(() => nav.dispatch(StackActions.replace('outra')));
@@ -188,5 +212,65 @@ describe('refuelling request drafts', () => {
     press('Sim');
     await waitFor(() => expect(routeName()).toBe('outra'));
     expect(await stored()).toBeNull();
+  });
+});
+
+describe('refuelling request drafts: what is kept, and for how long', () => {
+  it('a restored station stays in the draft while its list loads and after that load fails; its cost centre chosen again brings it back', async () => {
+    const kept = { idcentrocusto: 'ADM-001', idposto: 3, quantidade: 10 };
+    await saveDraft(KEY, kept);
+    const first = deferred();
+    let stationLoads = 0;
+    await open({ [POSTOS_ROUTE]: () => (stationLoads++ === 0 ? first.promise : POSTOS) });
+    await waitFor(() => expect(company?.bodies(POSTOS_ROUTE)).toHaveLength(1));
+    expect(await stored()).toEqual(kept);
+
+    await act(async () => first.resolve(CUT));
+    await waitFor(() => expect(toasts).toHaveBeenCalled());
+    expect(alerts.mock.calls.map((c) => c[1])).toContain('Erro ao carregar informações de postos.');
+    expect(toasts.mock.calls.map((c) => (c[0] as { message: string }).message)).toEqual([
+      'Dados digitados restaurados, exceto: Posto.',
+    ]);
+    expect(shown('select-posto')).toBe('Selecione um posto');
+    expect(await stored()).toEqual(kept);
+    // An edit meanwhile keeps it too: it is still the user's choice, only not shown yet.
+    fireEvent.changeText(screen.getByTestId('input-quantidade'), '12,00');
+    expect(await stored()).toEqual({ ...kept, quantidade: 12 });
+
+    await choose('select-centro-custo', 'ADM-001');
+    await waitFor(() => expect(shown('select-posto')).toBe('Posto Graal Joinville'));
+    expect(await stored()).toEqual({ ...kept, quantidade: 12 });
+    expect(toasts).toHaveBeenCalledTimes(1);
+  });
+
+  it('opening a restored draft leaves its age that of the last edit; the next edit renews it', async () => {
+    const typedAt = Date.now() - 23 * HOUR;
+    await saveDraft(KEY, { idveiculo: '101', idcentrocusto: 'ADM-001', idposto: 1 }, typedAt);
+    await open();
+    await waitFor(() => expect(shown('select-posto')).toBe('Auto Posto Vardelo Centro'));
+    await waitFor(() => expect(toasts).toHaveBeenCalled());
+    expect(await storedAt()).toBe(typedAt);
+
+    await choose('select-veiculo', 'JKL7M89');
+    await waitFor(async () => expect(await storedAt()).toBeGreaterThan(typedAt + 22 * HOUR));
+    expect(await stored()).toEqual({ idveiculo: '102', idcentrocusto: 'ADM-001', idposto: 1 });
+  });
+
+  it.each<[string, Record<string, unknown> | null]>([
+    ['a typed', null],
+    ['a restored', { quantidade: 5 }],
+  ])('%s quantity typed back to 0: the draft goes and leaving asks nothing', async (_, kept) => {
+    if (kept) await saveDraft(KEY, kept);
+    await open();
+    const quantidade = screen.getByTestId('input-quantidade');
+    if (!kept) fireEvent.changeText(quantidade, '5,00');
+    await waitFor(() => expect(quantidade.props.value).toBe('5,00'));
+    expect(await stored()).toEqual({ quantidade: 5 });
+
+    fireEvent.changeText(quantidade, '0,00');
+    await waitFor(async () => expect(await stored()).toBeNull());
+    await leave();
+    expect(routeName()).toBe('outra');
+    expect(questions()).toBe(0);
   });
 });

@@ -60,6 +60,14 @@ const stored = async () => {
   await act(async () => undefined);
   return readDraft(KEY);
 };
+const RAW_KEY = `rascunho:${JSON.stringify([KEY.empresa, KEY.usuario, KEY.form, KEY.id])}`;
+/** When the stored draft was last written. */
+const storedAt = async () => {
+  await act(async () => undefined);
+  return (JSON.parse((await AsyncStorage.getItem(RAW_KEY)) ?? '{}') as { at?: number }).at;
+};
+const HOUR = 60 * 60 * 1000;
+const MUDOU = 'A requisição mudou desde que os dados foram digitados: confira os valores.';
 const voltar = () => act(() => navigation.goBack());
 const onDetail = () => navigation.getCurrentRoute()?.name === 'app.requisicoes.detalhes';
 /** Back on the list, which loads again on focus: its answer lands before the test ends. */
@@ -116,7 +124,6 @@ describe('RequisicoesDetalhes drafts', () => {
     ]);
   });
 
-  const MUDOU = 'A requisição mudou desde que os dados foram digitados: confira os valores.';
   it.each<[string, Record<string, unknown>, string[]]>([
     [
       'litres changed on the server',
@@ -254,4 +261,58 @@ describe('RequisicoesDetalhes: leaving with typed work', () => {
     await voltar();
     expect(alerts.calls()).toEqual([QUESTION]);
   });
+});
+
+describe('RequisicoesDetalhes: what a draft holds, and for how long', () => {
+  it('opening a restored draft drops what did not come back but leaves its age that of the last edit; the next edit renews it', async () => {
+    const typedAt = Date.now() - 23 * HOUR;
+    const before = { ...CARREGADO, quantidade: '80' };
+    await saveDraft(KEY, { km_hora: 5, idfrentista: '99', carregado: before }, typedAt);
+    await openDetail();
+    expect(value('detalhe-km')).toBe('5,00');
+    expect(await stored()).toEqual({ km_hora: 5, carregado: CARREGADO });
+    expect(await storedAt()).toBe(typedAt);
+
+    // Told once: the next opening has nothing more to say about them.
+    screen.unmount();
+    await openDetail();
+    expect(value('detalhe-km')).toBe('5,00');
+    expect(await storedAt()).toBe(typedAt);
+    expect(toasts.mock.calls.map((c) => c[0].message)).toEqual([
+      `Dados digitados restaurados, exceto: Frentista. ${MUDOU}`,
+      'Dados digitados restaurados.',
+    ]);
+
+    type('detalhe-litros', '55,50');
+    await waitFor(async () => expect(await storedAt()).toBeGreaterThan(typedAt + 22 * HOUR));
+    expect(await stored()).toEqual({ km_hora: 5, quantidade: 55.5, carregado: CARREGADO });
+  });
+
+  it.each<[string, Record<string, unknown> | null]>([
+    ['typed work', null],
+    ['a restored draft', { km_hora: 5, nota_tela: 'NF 7', carregado: CARREGADO }],
+  ])(
+    '%s typed back to the loaded values: the draft goes and leaving asks nothing',
+    async (_, kept) => {
+      if (kept) await saveDraft(KEY, kept);
+      await openDetail();
+      const nota = () => screen.getByPlaceholderText('Anotação');
+      if (!kept) {
+        type('detalhe-km', '5,00');
+        fireEvent.changeText(nota(), 'NF 7');
+      }
+      expect(value('detalhe-km')).toBe('5,00');
+      expect(await stored()).toEqual({ km_hora: 5, nota_tela: 'NF 7', carregado: CARREGADO });
+
+      type('detalhe-km', '100,00');
+      expect(await stored()).toEqual({ nota_tela: 'NF 7', carregado: CARREGADO });
+      fireEvent.changeText(nota(), '');
+      expect(await stored()).toBeNull();
+      await voltar();
+      await backOnList();
+      expect(alerts.calls().map((c) => c[1])).not.toContain(
+        'Deseja sair e descartar o que foi digitado?',
+      );
+    },
+  );
 });
