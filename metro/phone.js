@@ -12,7 +12,7 @@ const standIn = (file) => path.join(__dirname, 'phone', file);
 
 /**
  * `target`: the file Metro resolved, under node_modules; `from`: only for imports from there
- * (a file under node_modules, or our src/); `release`: only in release bundles.
+ * (a file or folder under node_modules, or our src/); `release`: only in release bundles.
  */
 const SWAPS = [
   // The legacy renderer, a second React, kept only for helpers Fabric has too.
@@ -37,12 +37,35 @@ const SWAPS = [
     release: true,
     use: standIn('sqliteDevTools.js'),
   },
-  // Our drawings use a handful of SVG elements; the package's entry brings them all.
+  // Our drawings use a handful of SVG elements; the package's entry brings them all. Its
+  // second transform parser, for the <Svg> root, gives way to the one the elements use.
   { target: 'react-native-svg/src/index.ts', from: OURS, use: standIn('svg.js') },
+  {
+    target: 'react-native-svg/src/lib/extract/transformToRn.js',
+    from: 'react-native-svg/src/lib/extract/extractTransform.ts',
+    use: standIn('svgTransformToRn.js'),
+  },
+  // Only what the native stack and our driver use of these packages' entries.
+  {
+    target: 'react-native-screens/src/index.tsx',
+    from: '@react-navigation/native-stack/',
+    use: standIn('screens.js'),
+  },
+  { target: 'expo-sqlite/build/index.js', from: OURS, use: standIn('sqlite.js') },
+  // Link paths: links are off on phones.
+  ...['getStateFromPath', 'getPathFromState', 'getActionFromState', 'validatePathConfig'].map(
+    (name) => ({
+      target: `@react-navigation/core/lib/module/${name}.js`,
+      use: standIn('navigationLinks.js'),
+    }),
+  ),
 ];
 
-const under = (file, place) =>
-  place.startsWith(path.sep) ? file.startsWith(place) : file === MODULES + place;
+// A place ending in '/' is a folder; one under node_modules is written without it.
+const under = (file, place) => {
+  const full = place.startsWith(path.sep) ? place : MODULES + place;
+  return full.endsWith(path.sep) ? file.startsWith(full) : file === full;
+};
 
 /** The stand-in for this import on a phone, or undefined to keep what Metro resolved. */
 function phoneResolution(context, resolved) {
