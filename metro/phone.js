@@ -24,13 +24,19 @@ const SWAPS = [
   {
     target: 'react-native/Libraries/Promise.js',
     from: 'react-native/Libraries/Core/polyfillPromise.js',
-    use: standIn('builtIn.js'),
+    use: standIn('hostHas.js'),
   },
   {
     target: 'regenerator-runtime/runtime.js',
     from: 'react-native/Libraries/Core/setUpRegeneratorRuntime.js',
-    use: standIn('builtIn.js'),
+    use: standIn('hostHas.js'),
   },
+  // The bridge's timers: React Native 0.85 runs without the bridge, on the host's timers.
+  ...['setUpTimers', 'setUpBatchedBridge'].map((setUp) => ({
+    target: 'react-native/Libraries/Core/Timers/JSTimers.js',
+    from: `react-native/Libraries/Core/${setUp}.js`,
+    use: standIn('hostHas.js'),
+  })),
   // The SQLite development tools' client: it returns at once outside development builds.
   {
     target: 'expo-sqlite/build/SQLiteDevToolsClient.js',

@@ -177,13 +177,24 @@ describe('the Fabric-only renderer proxy', () => {
   });
 });
 
-describe('the polyfills left out are installed only on an engine without the feature', () => {
+describe('what the host has built in is left out: React Native loads it only where it lacks', () => {
   it.each([
     [
       'react-native/Libraries/Core/polyfillPromise.js',
-      /if \(global\?\.HermesInternal\?\.hasPromise\?\.\(\)\)/,
+      /if \(global\?\.HermesInternal\?\.hasPromise\?\.\(\)\) \{[\s\S]*?\} else \{\s*polyfillGlobal\('Promise'/,
     ],
-    ['react-native/Libraries/Core/setUpRegeneratorRuntime.js', /if \(!hasNativeGenerator\)/],
+    [
+      'react-native/Libraries/Core/setUpRegeneratorRuntime.js',
+      /if \(!hasNativeGenerator\) \{\s*polyfillGlobal\('regeneratorRuntime'/,
+    ],
+    [
+      'react-native/Libraries/Core/setUpTimers.js',
+      /if \(global\.RN\$Bridgeless === true\) \{[\s\S]*\} else \{[\s\S]*Timers\/JSTimers/,
+    ],
+    [
+      'react-native/Libraries/Core/setUpBatchedBridge.js',
+      /if \(!\(global\.RN\$Bridgeless === true\)\) \{\s*registerModule\('JSTimers'/,
+    ],
   ])('%s', (file, guard) => {
     expect(read(MODULES + file)).toMatch(guard);
   });

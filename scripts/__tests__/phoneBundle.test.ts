@@ -56,6 +56,7 @@ describe('the Android bundle', () => {
     'react-native/Libraries/Promise.js',
     'node_modules/promise/',
     'node_modules/regenerator-runtime/',
+    'react-native/Libraries/Core/Timers/JSTimers.js',
     'node_modules/@expo/devtools/',
     'expo-sqlite/build/SQLiteDevToolsClient.js',
     'expo-sqlite/build/hooks.js',
