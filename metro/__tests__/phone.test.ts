@@ -117,6 +117,43 @@ describe('a stand-in offers everything its users take from the original', () => 
   });
 });
 
+describe('a stand-in re-exports only what its source module has', () => {
+  /** The file a package path names, as Metro finds it on a phone. */
+  function fileOf(spec: string): string {
+    for (const ext of ['.native.tsx', '.native.ts', '.tsx', '.ts', '.js', '']) {
+      try {
+        readFileSync(join(ROOT, MODULES, spec + ext));
+        return MODULES + spec + ext;
+      } catch {
+        // the next extension
+      }
+    }
+    throw new Error(`no file for ${spec}`);
+  }
+
+  const reexports = readdirSync(join(ROOT, 'metro/phone')).flatMap((file) =>
+    [...read(`metro/phone/${file}`).matchAll(/export\s*(\{[^}]*\}|\*)\s*from\s*'([^']+)'/g)].map(
+      ([, list, spec]) => ({ file, list, spec }),
+    ),
+  );
+
+  it.each(reexports)('$file takes $list from $spec', ({ list, spec }) => {
+    const source = read(fileOf(spec));
+    if (list === '*') {
+      expect(exportsOf(source).size).toBeGreaterThan(0);
+      return;
+    }
+    const has = exportsOf(source);
+    if (/export\s+default\b/.test(source)) has.add('default');
+    const taken = list
+      .slice(1, -1)
+      .split(',')
+      .map((item) => item.trim().split(/\s+as\s+/)[0])
+      .filter(Boolean);
+    expect(taken.filter((name) => !has.has(name))).toEqual([]);
+  });
+});
+
 describe('the Fabric-only renderer proxy', () => {
   const RENDERER = `${MODULES}react-native/Libraries/Renderer/implementations/`;
 
