@@ -133,7 +133,7 @@ describe('a stand-in re-exports only what its source module has', () => {
 
   const reexports = readdirSync(join(ROOT, 'metro/phone')).flatMap((file) =>
     [...read(`metro/phone/${file}`).matchAll(/export\s*(\{[^}]*\}|\*)\s*from\s*'([^']+)'/g)].map(
-      ([, list, spec]) => ({ file, list, spec }),
+      ([, list, spec]) => ({ file, list: list.replace(/\s+/g, ' '), spec }),
     ),
   );
 
