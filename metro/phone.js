@@ -51,13 +51,14 @@ const SWAPS = [
     from: 'react-native-svg/src/lib/extract/extractTransform.ts',
     use: standIn('svgTransformToRn.js'),
   },
-  // Only what the native stack and our driver use of these packages' entries.
+  // Only what the native stack, our driver and our navigators use of these packages' entries.
   {
     target: 'react-native-screens/src/index.tsx',
     from: '@react-navigation/native-stack/',
     use: standIn('screens.js'),
   },
   { target: 'expo-sqlite/build/index.js', from: OURS, use: standIn('sqlite.js') },
+  { target: '@react-navigation/routers/lib/module/index.js', use: standIn('routers.js') },
   // Link paths: links are off on phones.
   ...['getStateFromPath', 'getPathFromState', 'getActionFromState', 'validatePathConfig'].map(
     (name) => ({

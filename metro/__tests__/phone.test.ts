@@ -66,12 +66,34 @@ const ourPhoneFiles = filesUnder(
   (f) => /\.tsx?$/.test(f) && !/\.test\.|\.web\.|__testing__|__tests__/.test(f),
 );
 
-// The native stack as a phone bundles it: a file with a .native.js twin is the web's.
-const nativeStackFiles = filesUnder(`${MODULES}@react-navigation/native-stack/lib/module`, (f) =>
-  f.endsWith('.js'),
-).filter(
-  (f, _, all) => f.endsWith('.native.js') || !all.includes(f.replace(/\.js$/, '.native.js')),
+// A file with a .native.js twin is the web's.
+function phoneVariants(files: string[]): string[] {
+  return files.filter(
+    (f, _, all) => f.endsWith('.native.js') || !all.includes(f.replace(/\.js$/, '.native.js')),
+  );
+}
+
+const nativeStackFiles = phoneVariants(
+  filesUnder(`${MODULES}@react-navigation/native-stack/lib/module`, (f) => f.endsWith('.js')),
 );
+
+// React Navigation's packages as a phone bundles them, and the names they and we take from its
+// entries: those of the routers' entry that anyone takes must be the stand-in's.
+const navigationFiles = ['core', 'native', 'native-stack', 'elements'].flatMap((pkg) =>
+  phoneVariants(
+    filesUnder(`${MODULES}@react-navigation/${pkg}/lib/module`, (f) => f.endsWith('.js')),
+  ),
+);
+function takenFromRouters(): Set<string> {
+  const routers = exportsOf(read(`${MODULES}@react-navigation/routers/lib/module/index.js`));
+  const files = [...navigationFiles, ...ourPhoneFiles];
+  const taken = new Set([
+    ...importsFrom('@react-navigation/routers', files),
+    ...importsFrom('@react-navigation/core', files),
+    ...importsFrom('@react-navigation/native', files),
+  ]);
+  return new Set([...taken].filter((name) => routers.has(name)));
+}
 
 describe('a stand-in offers everything its users take from the original', () => {
   it.each([
@@ -99,6 +121,7 @@ describe('a stand-in offers everything its users take from the original', () => 
       needed: () =>
         exportsOf(read(`${MODULES}react-native/Libraries/ReactNative/RendererImplementation.js`)),
     },
+    { standIn: 'metro/phone/routers.js', needed: takenFromRouters },
     {
       standIn: 'metro/phone/navigationLinks.js',
       needed: () =>
@@ -118,12 +141,13 @@ describe('a stand-in offers everything its users take from the original', () => 
 });
 
 describe('a stand-in re-exports only what its source module has', () => {
-  /** The file a package path names, as Metro finds it on a phone. */
+  /** The file an import names (a package path, or one beside the stand-ins), as on a phone. */
   function fileOf(spec: string): string {
+    const base = spec.startsWith('.') ? join('metro/phone', spec) : MODULES + spec;
     for (const ext of ['.native.tsx', '.native.ts', '.tsx', '.ts', '.js', '']) {
       try {
-        readFileSync(join(ROOT, MODULES, spec + ext));
-        return MODULES + spec + ext;
+        readFileSync(join(ROOT, base + ext));
+        return base + ext;
       } catch {
         // the next extension
       }

@@ -67,6 +67,9 @@ describe('the Android bundle', () => {
     'react-native-screens/src/components/tabs/',
     '@react-navigation/core/lib/module/getStateFromPath.js',
     '@react-navigation/core/lib/module/getPathFromState.js',
+    '@react-navigation/routers/lib/module/DrawerRouter.js',
+    '@react-navigation/routers/lib/module/TabRouter.js',
+    '@react-navigation/routers/lib/module/SwitchRouter.js',
   ])('leaves out %s', (part) => {
     expect(carries(part)).toBe(false);
   });
@@ -80,6 +83,7 @@ describe('the Android bundle', () => {
       'react-native-svg/src/elements/Svg.tsx',
       'react-native-svg/src/lib/extract/transform.js',
       'react-native-screens/src/components/ScreenStack.tsx',
+      '@react-navigation/routers/lib/module/StackRouter.js',
       'expo-sqlite/build/SQLiteDatabase.js',
       '@react-navigation/native-stack/',
     ]) {
