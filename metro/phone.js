@@ -59,6 +59,7 @@ const SWAPS = [
   },
   { target: 'expo-sqlite/build/index.js', from: OURS, use: standIn('sqlite.js') },
   { target: '@react-navigation/routers/lib/module/index.js', use: standIn('routers.js') },
+  { target: '@react-navigation/elements/lib/module/index.js', use: standIn('elements.js') },
   // Link paths: links are off on phones.
   ...['getStateFromPath', 'getPathFromState', 'getActionFromState', 'validatePathConfig'].map(
     (name) => ({

@@ -123,6 +123,11 @@ describe('a stand-in offers everything its users take from the original', () => 
     },
     { standIn: 'metro/phone/routers.js', needed: takenFromRouters },
     {
+      standIn: 'metro/phone/elements.js',
+      needed: () =>
+        importsFrom('@react-navigation/elements', [...navigationFiles, ...ourPhoneFiles]),
+    },
+    {
       standIn: 'metro/phone/navigationLinks.js',
       needed: () =>
         new Set([

@@ -68,6 +68,8 @@ describe('the Android bundle', () => {
     '@react-navigation/core/lib/module/getStateFromPath.js',
     '@react-navigation/core/lib/module/getPathFromState.js',
     '@react-navigation/routers/lib/module/DrawerRouter.js',
+    '@react-navigation/elements/lib/module/Header/Header.js',
+    '@react-navigation/elements/lib/module/Header/HeaderSearchBar.js',
     '@react-navigation/routers/lib/module/TabRouter.js',
     '@react-navigation/routers/lib/module/SwitchRouter.js',
   ])('leaves out %s', (part) => {
@@ -84,6 +86,7 @@ describe('the Android bundle', () => {
       'react-native-svg/src/lib/extract/transform.js',
       'react-native-screens/src/components/ScreenStack.tsx',
       '@react-navigation/routers/lib/module/StackRouter.js',
+      '@react-navigation/elements/lib/module/Header/HeaderBackButton.js',
       'expo-sqlite/build/SQLiteDatabase.js',
       '@react-navigation/native-stack/',
     ]) {
