@@ -60,6 +60,11 @@ const SWAPS = [
   { target: 'expo-sqlite/build/index.js', from: OURS, use: standIn('sqlite.js') },
   { target: '@react-navigation/routers/lib/module/index.js', use: standIn('routers.js') },
   { target: '@react-navigation/elements/lib/module/index.js', use: standIn('elements.js') },
+  {
+    target: 'color/index.js',
+    from: '@react-navigation/native-stack/lib/module/views/useHeaderConfigProps.js',
+    use: standIn('color.js'),
+  },
   // Link paths: links are off on phones.
   ...['getStateFromPath', 'getPathFromState', 'getActionFromState', 'validatePathConfig'].map(
     (name) => ({

@@ -14,7 +14,7 @@ const MODULES = 'node_modules/';
 
 /** Names a module exports, from its source: `export function x`, `export { a, b as c }`. */
 function exportsOf(source: string): Set<string> {
-  const names = new Set<string>();
+  const names = new Set<string>(/export\s+default\b/.test(source) ? ['default'] : []);
   for (const [, name] of source.matchAll(/export\s+(?:async\s+)?(?:function|const|class)\s+(\w+)/g))
     names.add(name);
   for (const [, list] of source.matchAll(/export\s*\{([^}]*)\}/g)) {
@@ -122,6 +122,13 @@ describe('a stand-in offers everything its users take from the original', () => 
         exportsOf(read(`${MODULES}react-native/Libraries/ReactNative/RendererImplementation.js`)),
     },
     { standIn: 'metro/phone/routers.js', needed: takenFromRouters },
+    {
+      standIn: 'metro/phone/color.js',
+      needed: () =>
+        importsFrom('color', [
+          `${MODULES}@react-navigation/native-stack/lib/module/views/useHeaderConfigProps.js`,
+        ]),
+    },
     {
       standIn: 'metro/phone/elements.js',
       needed: () =>
@@ -334,6 +341,44 @@ describe('the <Svg> root’s transform from the elements’ parser', () => {
     const [a, b, , , c, d, , , , , , , e, f] = matrix;
     const expected = matrixOf(original.parse(transform));
     [a, b, c, d, e, f].forEach((value, i) => expect(value).toBeCloseTo(expected[i], 9));
+  });
+});
+
+describe('the colour library’s one answer the native stack asks for', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const original = require('color') as (value: string) => { isLight(): boolean };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const standIn = (require('../phone/color') as { default: typeof original }).default;
+
+  it.each([
+    '#fff',
+    '#000',
+    '#808080',
+    '#7f7f7f',
+    '#ffcc00',
+    '#3b5998',
+    'red',
+    'gold',
+    'transparent',
+    'rgb(0, 128, 255)',
+    'rgba(10, 200, 30, 0.5)',
+    'hsl(120, 100%, 25%)',
+  ])('%s: light or not, as the library says', (value) => {
+    expect(standIn(value).isLight()).toBe(original(value).isLight());
+  });
+
+  it('is all the native stack asks', () => {
+    const source = read(
+      `${MODULES}@react-navigation/native-stack/lib/module/views/useHeaderConfigProps.js`,
+    );
+    const calls = source.match(/\bcolor\(/g) ?? [];
+    expect(calls.length).toBeGreaterThan(0);
+    expect(source.match(/\bcolor\([^()]*\)\.isLight\(\)/g)).toHaveLength(calls.length);
+  });
+
+  it('refuses what the library refuses', () => {
+    expect(() => original('no colour')).toThrow();
+    expect(() => standIn('no colour')).toThrow('Unable to parse color');
   });
 });
 

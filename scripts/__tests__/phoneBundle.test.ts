@@ -69,6 +69,8 @@ describe('the Android bundle', () => {
     '@react-navigation/core/lib/module/getPathFromState.js',
     '@react-navigation/routers/lib/module/DrawerRouter.js',
     '@react-navigation/elements/lib/module/Header/Header.js',
+    'node_modules/color/',
+    'node_modules/color-convert/',
     '@react-navigation/elements/lib/module/Header/HeaderSearchBar.js',
     '@react-navigation/routers/lib/module/TabRouter.js',
     '@react-navigation/routers/lib/module/SwitchRouter.js',
