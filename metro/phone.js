@@ -51,7 +51,8 @@ const SWAPS = [
     from: 'react-native-svg/src/lib/extract/extractTransform.ts',
     use: standIn('svgTransformToRn.js'),
   },
-  // Only what the native stack, our driver and our navigators use of these packages' entries.
+  // Of these packages' entries, only what the native stack and our code use (each stand-in
+  // says why the rest never runs on a phone).
   {
     target: 'react-native-screens/src/index.tsx',
     from: '@react-navigation/native-stack/',
@@ -92,4 +93,4 @@ function phoneResolution(context, resolved) {
   return swap && { type: 'sourceFile', filePath: swap.use };
 }
 
-module.exports = { phoneResolution, SWAPS };
+module.exports = { phoneResolution };
