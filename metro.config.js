@@ -69,6 +69,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// ---- Phones (android, ios) only: metro/phone.js swaps what a phone never runs for smaller
+// stand-ins, after the rules above have resolved the import. Web bundles never get here.
+const { phoneResolution } = require('./metro/phone');
+const resolveBeforePhone = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = resolveBeforePhone(context, moduleName, platform);
+  if (platform === 'web') return resolved;
+  return phoneResolution(context, resolved) ?? resolved;
+};
+// ---- end of the phones' block
+
 // The web bundle inlines the public app config (the directory hosts among it) and EXPO_PUBLIC_*
 // values, and the transform cache under the temp folder outlives a build: key the cache by those
 // values so a build never ships another build's.

@@ -67,7 +67,7 @@ export function allScripts(b: Build): string[] {
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
-function packageOf(source: string): string {
+export function packageOf(source: string): string {
   const i = source.lastIndexOf('node_modules/');
   if (i < 0) return source.includes('/src/') || !source.includes('/') ? 'our code' : 'other';
   const rest = source.slice(i + 'node_modules/'.length).split('/');

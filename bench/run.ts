@@ -1,19 +1,21 @@
 // npm run bench: every goal against its reference measured in this same run, then one line
 // saying how many goals are met. Not part of npm test.
 import csvBench from './csv.bench';
+import hermesBench from './hermes.bench';
 import { ROOT } from './build';
 import { met, type GoalResult } from './goals';
 import probeBench from './probe.bench';
 import runListBench from './runlist.bench';
 import startupBench from './startup.bench';
 
-const GOALS = 5;
+const GOALS = 6;
 
 const benches: [string, number[], () => Promise<GoalResult[]>][] = [
   // Node-only work first, before the browsers leave the machine busy.
   ['toCSVJSON (goal 3)', [3], csvBench],
   ['probe (goal 5)', [5], probeBench],
   ['start-up (goals 1, 2)', [1, 2], startupBench],
+  ['Android bytecode (goal 6)', [6], hermesBench],
   ['run list (goal 4)', [4], runListBench],
 ];
 
