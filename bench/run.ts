@@ -2,18 +2,20 @@
 // saying how many goals are met. Not part of npm test.
 import csvBench from './csv.bench';
 import { ROOT } from './build';
+import fieldBench from './field.bench';
 import { met, type GoalResult } from './goals';
 import probeBench from './probe.bench';
 import runListBench from './runlist.bench';
 import startupBench from './startup.bench';
 
-const GOALS = 5;
+const GOALS = 7;
 
 const benches: [string, number[], () => Promise<GoalResult[]>][] = [
   // Node-only work first, before the browsers leave the machine busy.
   ['toCSVJSON (goal 3)', [3], csvBench],
   ['probe (goal 5)', [5], probeBench],
   ['start-up (goals 1, 2)', [1, 2], startupBench],
+  ['field link (goals 6, 7)', [6, 7], fieldBench],
   ['run list (goal 4)', [4], runListBench],
 ];
 
@@ -89,9 +91,13 @@ async function main(): Promise<void> {
         (g.note ? ` (${g.note})` : ''),
     );
   }
-  const bounded = results.filter((g) => g.limit !== undefined);
-  const of = only.length > 0 ? bounded.length : GOALS;
-  console.log(`${results.filter(met).length} of ${of} goals met`);
+  // A goal of several bounded rows (one per step) is met when every one of them is.
+  const bounded = new Set(results.filter((g) => g.limit !== undefined).map((g) => g.goal));
+  const goalsMet = [...bounded].filter((n) =>
+    results.every((g) => g.goal !== n || g.limit === undefined || met(g)),
+  );
+  const of = only.length > 0 ? bounded.size : GOALS;
+  console.log(`${goalsMet.length} of ${of} goals met`);
   process.exitCode = broken > 0 ? 1 : 0;
 }
 
