@@ -16,6 +16,7 @@ import { showToast } from '../platform/toast';
 import { localStorage } from '../storage/localStorage';
 import { log } from '../platform/log';
 import { useSession } from '../shell/ContextProvider';
+import { usePrefetchModule } from '../shell/prefetchModule';
 import { useContextAuth } from '../storage/AuthContextProvider';
 import { check_best_link } from './checkBestLink';
 import type { SignInStack } from './contexts';
@@ -132,6 +133,7 @@ export function LoginApplication({ route }: Props) {
       { list_validations },
     );
   }, [list_validations]);
+  usePrefetchModule(context.type, probing);
 
   // Prefill, in one read of the store.
   useEffect(() => {
