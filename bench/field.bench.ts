@@ -14,7 +14,7 @@ import { startSandbox } from './sandbox';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 // The run list's port: the two benchmarks run one after the other.
 const PORT = WEB_PORT + 3;
-const URL = `http://127.0.0.1:${PORT}/`;
+const APP_URL = `http://127.0.0.1:${PORT}/`;
 const BOUND = { patient: 1.2, impatient: 1.5 };
 /** The link counts as quiet once nothing has been on it for this long. */
 const QUIET_MS = 1000;
@@ -134,7 +134,7 @@ const closeAlert = (page: Page) => answerAlert(page, 'Sucesso!');
 async function patientTaxi(browser: Browser, t: Record<string, number[]>): Promise<void> {
   const { page, quiet } = await fieldPage(browser, FIRST_SCREEN, true);
   try {
-    await page.goto(URL, { waitUntil: 'commit' });
+    await page.goto(APP_URL, { waitUntil: 'commit' });
     t.open.push(await ended(page));
     await quiet();
     await page.getByRole('button', { name: 'Sistema Táxi' }).click();
@@ -167,7 +167,7 @@ async function patientTaxi(browser: Browser, t: Record<string, number[]>): Promi
 async function patientRequisicao(browser: Browser, t: Record<string, number[]>): Promise<void> {
   const { page, quiet } = await fieldPage(browser, null, false);
   try {
-    await page.goto(URL);
+    await page.goto(APP_URL);
     await page.getByRole('button', { name: 'Requisição abastecimento' }).click();
     await page.getByTestId('login-title').waitFor();
     await quiet();
@@ -188,7 +188,7 @@ async function impatient(browser: Browser, t: Record<string, number[]>): Promise
   const { page } = await fieldPage(browser, LOGIN_FIELDS, false);
   try {
     // The first screen's scripts may still be on their way: the load event does not matter.
-    await page.goto(URL, { waitUntil: 'commit' });
+    await page.goto(APP_URL, { waitUntil: 'commit' });
     await page.getByRole('button', { name: 'Sistema Táxi' }).click({ timeout: 60_000 });
     t.tapAtOnce.push(await ended(page));
     await page.getByPlaceholder('VALIDAÇÃO').fill(DEMO_CODE);
