@@ -3,12 +3,13 @@
 import csvBench from './csv.bench';
 import hermesBench from './hermes.bench';
 import { ROOT } from './build';
+import fieldBench from './field.bench';
 import { met, type GoalResult } from './goals';
 import probeBench from './probe.bench';
 import runListBench from './runlist.bench';
 import startupBench from './startup.bench';
 
-const GOALS = 6;
+const GOALS = 8;
 
 const benches: [string, number[], () => Promise<GoalResult[]>][] = [
   // Node-only work first, before the browsers leave the machine busy.
@@ -16,6 +17,7 @@ const benches: [string, number[], () => Promise<GoalResult[]>][] = [
   ['probe (goal 5)', [5], probeBench],
   ['start-up (goals 1, 2)', [1, 2], startupBench],
   ['Android bytecode (goal 6)', [6], hermesBench],
+  ['field link (goals 7, 8)', [7, 8], fieldBench],
   ['run list (goal 4)', [4], runListBench],
 ];
 
@@ -91,9 +93,13 @@ async function main(): Promise<void> {
         (g.note ? ` (${g.note})` : ''),
     );
   }
-  const bounded = results.filter((g) => g.limit !== undefined);
-  const of = only.length > 0 ? bounded.length : GOALS;
-  console.log(`${results.filter(met).length} of ${of} goals met`);
+  // A goal of several bounded rows (one per step) is met when every one of them is.
+  const bounded = new Set(results.filter((g) => g.limit !== undefined).map((g) => g.goal));
+  const goalsMet = [...bounded].filter((n) =>
+    results.every((g) => g.goal !== n || g.limit === undefined || met(g)),
+  );
+  const of = only.length > 0 ? bounded.size : GOALS;
+  console.log(`${goalsMet.length} of ${of} goals met`);
   process.exitCode = broken > 0 ? 1 : 0;
 }
 

@@ -48,6 +48,11 @@ test('a tap on a context as soon as the choice shows opens its login once the st
 }) => {
   const errors = watchErrors(page);
   const chunk = await holdSignInChunk(page);
+  // The database's files: its worker and its engine.
+  const database: string[] = [];
+  page.on('request', (r) => {
+    if (/\/worker-[^/]*\.js$|\.wasm$/.test(new URL(r.url()).pathname)) database.push(r.url());
+  });
   // The held chunk keeps the page's load event back: do not wait for it.
   await page.goto('/', { waitUntil: 'commit' });
   const taxi = page.getByRole('button', { name: 'Sistema Táxi' });
@@ -61,12 +66,15 @@ test('a tap on a context as soon as the choice shows opens its login once the st
   await taxi.click();
   await page.waitForTimeout(300);
   await expect(page.getByTestId('login-title')).toHaveCount(0);
+  // The sign-in comes first on the link: the database's engine waits for it.
+  expect(database).toEqual([]);
   chunk.release();
 
   await expect(page.getByTestId('login-title')).toHaveText('SISTEMA TÁXI');
   await expect(page.getByPlaceholder('CPF', { exact: true })).toBeVisible();
   await expect(page.getByPlaceholder('SENHA')).toBeVisible();
   expect(chunk.state.arrived).toBe(true);
+  await expect.poll(() => database.length).toBe(2);
 
   await page.goBack();
   await expect(page.getByText('Contexto Aplicação', { exact: true })).toBeVisible();

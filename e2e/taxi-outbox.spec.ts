@@ -16,6 +16,7 @@ import {
   resetSandbox,
   shot,
   signIn,
+  signInAgain,
   watchErrors,
 } from './support';
 
@@ -203,10 +204,9 @@ test('a finish out when the page reloads is checked with the server before it is
   await page.reload();
   await page.unroute(route);
 
-  // Signed in again: the login keeps the last user and company.
-  await expect(page.getByPlaceholder('SENHA')).toHaveValue(USERS.taxi.password);
-  await page.getByRole('button', { name: 'CONECTAR' }).click();
-  await expect(page.getByTestId('login-title')).toHaveCount(0, { timeout: 20_000 });
+  // Signed in again, once the stored company's probe has ended: the login keeps the last user
+  // and company.
+  await signInAgain(page, USERS.taxi.password);
   await closeConnectionNotice(page);
   await openList(page, 'FINALIZAR CORRIDA', 'Finalizar Corrida');
   await expect(runCard(page, '1210')).toContainText(UNKNOWN);

@@ -1,9 +1,18 @@
-import { Component, Suspense, lazy, useReducer, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  lazy,
+  useReducer,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { DefaultButton } from '../kit/DefaultButton';
 import { preloadLateParts } from '../kit/late';
 import { styles as kit } from '../kit/theme';
+import { lateLoader } from '../platform/lateLoad';
 import { log } from '../platform/log';
 import { useSession } from './ContextProvider';
 
@@ -64,23 +73,32 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 
 type ModuleFile = { default: ComponentType };
 
+/** A module's root, which can also be fetched ahead of its opening. */
+export type ModuleComponent = ComponentType & {
+  /** Fetches the module's code and the kit's late parts; a failure is left to the opening. */
+  prefetch(): Promise<void>;
+};
+
 /**
- * The root of a module, loaded on first use together with the kit's late parts. A failed load
- * offers another try, which fetches again (a lazy component keeps its first failure for good).
+ * The root of a module, loaded on first use (or ahead, by prefetch) together with the kit's late
+ * parts. A failed load offers another try, which fetches again (a lazy component keeps its first
+ * failure for good); a failed prefetch is forgotten, so the opening fetches as if it had not run.
  */
-export function moduleEntry(load: () => Promise<ModuleFile>): ComponentType {
+export function moduleEntry(load: () => Promise<ModuleFile>): ModuleComponent {
+  const code = lateLoader(() => Promise.all([load(), preloadLateParts()]).then(([m]) => m));
   const attempt = () =>
     lazy(() =>
-      Promise.all([load(), preloadLateParts()]).then(
-        ([m]) => m,
-        (e: unknown) => {
-          throw new ModuleLoadError('module load', { cause: e });
-        },
-      ),
+      code.load().catch((e: unknown) => {
+        throw new ModuleLoadError('module load', { cause: e });
+      }),
     );
   let Module = attempt();
   function ModuleEntry() {
     const [, retried] = useReducer((n: number) => n + 1, 0);
+    // Code fetched ahead draws at once, without a frame of the spinner; the choice is made once
+    // per mount, so a module that arrives meanwhile is not drawn anew.
+    const [Loaded] = useState(() => code.get()?.default);
+    if (Loaded) return <Loaded />;
     // The fallback sits below the boundary, so a suspended first load keeps the entry mounted.
     return (
       <LoadBoundary
@@ -95,6 +113,7 @@ export function moduleEntry(load: () => Promise<ModuleFile>): ComponentType {
       </LoadBoundary>
     );
   }
+  ModuleEntry.prefetch = () => code.load().then(() => undefined);
   return ModuleEntry;
 }
 

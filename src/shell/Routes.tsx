@@ -14,7 +14,7 @@ import { useSignInFlow } from './signInFlow';
  * drawn before the navigation arrives: the choice (a tap on it waits for the stack, which then
  * opens that login), or nothing while the stored context's login is on its way. The validated
  * companies' provider (it opens the database) and the stack wait for the tab's claim on the
- * database; the first screen needs neither.
+ * database, and the provider for the stack; the first screen needs neither.
  */
 export function Routes({ databaseClaimed = true }: { databaseClaimed?: boolean }) {
   const { isLogged } = useSession();
@@ -37,19 +37,19 @@ export function Routes({ databaseClaimed = true }: { databaseClaimed?: boolean }
   return (
     <>
       {!flow || !databaseClaimed ? firstScreen : null}
-      {databaseClaimed ? (
+      {/* The database's engine comes after the sign-in flow: on a slow link it would take half
+          the bandwidth from what the user can already touch. */}
+      {databaseClaimed && flow ? (
         <AuthContextProvider>
-          {flow ? (
-            <View style={styles.fill}>
-              <flow.NavigationRoot>
-                {isLogged ? (
-                  <Applications />
-                ) : (
-                  <flow.SelectContextApplication opening={first ? { tapped, stored } : undefined} />
-                )}
-              </flow.NavigationRoot>
-            </View>
-          ) : null}
+          <View style={styles.fill}>
+            <flow.NavigationRoot>
+              {isLogged ? (
+                <Applications />
+              ) : (
+                <flow.SelectContextApplication opening={first ? { tapped, stored } : undefined} />
+              )}
+            </flow.NavigationRoot>
+          </View>
         </AuthContextProvider>
       ) : null}
     </>

@@ -16,6 +16,7 @@ import { showToast } from '../platform/toast';
 import { localStorage } from '../storage/localStorage';
 import { log } from '../platform/log';
 import { useSession } from '../shell/ContextProvider';
+import { usePrefetchModule } from '../shell/prefetchModule';
 import { useContextAuth } from '../storage/AuthContextProvider';
 import { check_best_link } from './checkBestLink';
 import type { SignInStack } from './contexts';
@@ -107,6 +108,7 @@ export function LoginApplication({ route }: Props) {
       { list_validations },
     );
   }, [list_validations, guard]);
+  usePrefetchModule(context.type, probing);
 
   // Prefill, in one read of the store.
   useEffect(() => {

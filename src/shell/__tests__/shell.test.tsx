@@ -134,6 +134,50 @@ describe('a module that does not arrive', () => {
   });
 });
 
+describe('a module fetched ahead of its opening', () => {
+  const opened = { default: () => <Text>Módulo aberto</Text> };
+
+  it('draws at once from the one fetch: no spinner, no second download', async () => {
+    const load = jest.fn(() => Promise.resolve(opened));
+    const Entry = moduleEntry(load);
+    await Entry.prefetch();
+    await Entry.prefetch();
+    renderShell(<Entry />);
+    expect(screen.getByText('Módulo aberto')).toBeTruthy();
+    expect(screen.queryByLabelText('Carregando')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('whose fetch failed opens as if nothing had been fetched, with no failure shown', async () => {
+    const load = jest
+      .fn<Promise<typeof opened>, []>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue(opened);
+    const Entry = moduleEntry(load);
+    await expect(Entry.prefetch()).rejects.toThrow('Failed to fetch');
+    renderShell(<Entry />);
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    expect(await screen.findByText('Módulo aberto')).toBeTruthy();
+    expect(screen.queryByText(/Não foi possível abrir o módulo/)).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps an opening that began before the code arrived in place when it lands', async () => {
+    let arrive: (m: typeof opened) => void = () => undefined;
+    const load = jest.fn(() => new Promise<typeof opened>((r) => (arrive = r)));
+    const Entry = moduleEntry(load);
+    const prefetched = Entry.prefetch();
+    renderShell(<Entry />);
+    expect(screen.getByLabelText('Carregando')).toBeTruthy();
+    await act(async () => {
+      arrive(opened);
+      await prefetched;
+    });
+    expect(screen.getByText('Módulo aberto')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('NotFoundMenu', () => {
   it('plays its animation from frame 0 to 120 when it shows and resets it when it closes', async () => {
     const play = jest.spyOn(LottieView.prototype, 'play').mockImplementation(() => undefined);
