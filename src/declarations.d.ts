@@ -8,3 +8,9 @@ declare module '*.json' {
   const value: unknown;
   export default value;
 }
+// React Native Web's register of bundled pictures (src/kit/Picture.web.tsx reads its entries).
+declare module 'react-native-web/dist/modules/AssetRegistry' {
+  export function getAssetByID(
+    id: number,
+  ): { httpServerLocation: string; name: string; type: string } | undefined;
+}

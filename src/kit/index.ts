@@ -72,11 +72,9 @@ export type { CheckAnswer, Origin, Outcome, SendView } from '../outbox/outbox';
 export const useDraft = lateFunction('useDraft');
 export const useDiscardQuestion = lateFunction('useDiscardQuestion');
 export const toastRestored = lateFunction('toastRestored');
-export const stillOffered = lateFunction('stillOffered');
 export type { Draft } from './drafts';
 // The long lists' filter field and its rule.
 export const FilterField = lateComponent('FilterField');
-export const filtrar = lateFunction('filtrar');
 export type { FilterFieldProps } from './FilterField';
 export type { ScreenRequests } from './useRequests';
 export type { Settled } from './requests';

@@ -24,6 +24,4 @@ export {
 export { useRequests } from './useRequests';
 export { useOutbox, useSend, useSendStates, SendStateLine } from './useOutbox';
 export { useDraft, useDiscardQuestion, toastRestored, keptDraft } from './drafts';
-export { stillOffered } from '../storage/drafts';
 export { FilterField } from './FilterField';
-export { filtrar } from './filter';

@@ -5,37 +5,60 @@ import * as nativeStack from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import {
   AccessibilityInfo,
+  ActivityIndicator,
   Animated,
   Easing,
   FlatList,
+  Image,
   InteractionManager,
   Modal,
   RefreshControl,
+  ScrollView,
   SectionList,
   TextInput,
 } from 'react-native';
 
+import * as kit from '../kit';
+import * as listSemantics from '../kit/listSemantics';
+import * as loadingModal from '../kit/LoadingModal';
+import { preloadProtectedStore } from '../storage/localStorage';
 import { linking } from './linking';
-import { shareNavigation } from './navigationShare';
+import { handOver, type HandOver } from './navigationShare';
 
 // What the first screen does not need: the navigation, the sign-in stack and the login. On the
 // web this file and what only it uses are one chunk, fetched once the first screen is drawn.
-shareNavigation(
-  { native, 'native-stack': nativeStack, elements },
-  {
+// Every name of ./handover.js, no more and no less (the type says so).
+const handedOver: HandOver = {
+  modules: {
+    '@react-navigation/native': native,
+    '@react-navigation/native-stack': nativeStack,
+    '@react-navigation/elements': elements,
+    'src/kit/index.ts': kit,
+    'src/kit/LoadingModal.tsx': loadingModal,
+    'src/kit/listSemantics.tsx': listSemantics,
+  },
+  controls: {
     AccessibilityInfo,
+    ActivityIndicator,
     Animated,
     Easing,
     FlatList,
+    Image,
     InteractionManager,
     Modal,
     RefreshControl,
+    ScrollView,
     SectionList,
     TextInput,
   },
-);
+};
+handOver(handedOver);
+// The login reads the stored passwords: their store is asked for now, not when it opens.
+preloadProtectedStore();
 
 export { SelectContextApplication } from '../signin/SelectContextApplication';
+export { AuthContextProvider } from '../storage/AuthContextProvider';
+export { Applications } from './Applications';
 
 const BRAND = '#3B5998';
 

@@ -55,8 +55,4 @@ export async function readDraft(key: DraftKey, now = Date.now()): Promise<DraftV
   return stored.values;
 }
 
-/** The list's own value that matches `value` (compared as texts), else undefined. */
-export function stillOffered(value: unknown, offered: readonly unknown[]): unknown {
-  if (value === undefined || value === null || value === '') return undefined;
-  return offered.find((o) => o !== undefined && o !== null && String(o) === String(value));
-}
+export { stillOffered } from './stillOffered';

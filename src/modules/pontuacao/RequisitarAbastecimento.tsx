@@ -9,7 +9,6 @@ import {
   SelectModal,
   type SelectOption,
   SendStateLine,
-  stillOffered,
   styles,
   toastRestored,
   useDiscardQuestion,
@@ -17,6 +16,7 @@ import {
   useRequests,
   useSend,
 } from '../../kit';
+import { stillOffered } from '../../storage/stillOffered';
 import { useSession } from '../../shell/ContextProvider';
 import { type AnyRecord, label } from './answers';
 import {

@@ -10,7 +10,6 @@ import {
   FilterField,
   alert,
   colors,
-  filtrar,
   fontSizes,
   styles as kit,
   useFocusEffect,
@@ -20,6 +19,7 @@ import {
   useSendStates,
   type CardMeasure,
 } from '../../kit';
+import { filtrar } from '../../kit/filter';
 import { useSession } from '../../shell/ContextProvider';
 import { CONFIRMAR } from './envios';
 import { MODULO, pesquisa_requisicoes, quantidadeTexto } from './requisicao';

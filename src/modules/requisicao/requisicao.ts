@@ -2,7 +2,8 @@
 // screens stay thin: reading server answers, the card texts, the detail record and its checks,
 // and the confirmation body.
 import { formatReal } from '../../helpers';
-import { stillOffered, type AlertButton, type Settled } from '../../kit';
+import { type AlertButton, type Settled } from '../../kit';
+import { stillOffered } from '../../storage/stillOffered';
 import type { Body } from '../../server';
 import { isRecord, isStatusOne, msgOr, recordsOf } from '../../server/answers';
 import type { Frentista, Requisicao, RequisicaoLinha } from './types';

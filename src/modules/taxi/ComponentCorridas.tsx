@@ -7,7 +7,6 @@ import {
   CardList,
   colors,
   FilterField,
-  filtrar,
   fontSizes,
   styles,
   useFocusEffect,
@@ -17,6 +16,7 @@ import {
   useSendStates,
   type CardMeasure,
 } from '../../kit';
+import { filtrar } from '../../kit/filter';
 import { connection } from '../../platform/connectionStore';
 import { log } from '../../platform/log';
 import { useSession } from '../../shell/ContextProvider';
