@@ -14,3 +14,10 @@ declare module 'react-native-web/dist/modules/AssetRegistry' {
     id: number,
   ): { httpServerLocation: string; name: string; type: string } | undefined;
 }
+// The safe-area library's own files, as its entry re-exports them (src/platform/safeArea.web.ts).
+declare module 'react-native-safe-area-context/lib/module/SafeAreaContext' {
+  export { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+}
+declare module 'react-native-safe-area-context/lib/module/InitialWindow' {
+  export { initialWindowMetrics } from 'react-native-safe-area-context';
+}

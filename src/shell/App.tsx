@@ -1,17 +1,17 @@
 import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 import { Platform, StatusBar, StyleSheet, View, useColorScheme } from 'react-native';
-import {
-  SafeAreaProvider,
-  initialWindowMetrics,
-  useSafeAreaInsets,
-  type Metrics,
-} from 'react-native-safe-area-context';
 
 import { PHONE_COLUMN_MAX_WIDTH } from '../kit/column';
 import { preloadKitFonts, useKitFonts } from '../kit/fonts';
 import { AlertHost } from '../platform/AlertHost';
 import { startConnectionWatch } from '../platform/connectionStore';
 import { lateLoader, useLateLoaded } from '../platform/lateLoad';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  useSafeAreaInsets,
+  type Metrics,
+} from '../platform/safeArea';
 import { ToastHost } from '../platform/toast';
 import { ContextProvider } from './ContextProvider';
 import { RootErrorBoundary } from './RootErrorBoundary';

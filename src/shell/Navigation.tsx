@@ -12,12 +12,15 @@ import {
   Image,
   InteractionManager,
   Modal,
+  PixelRatio,
   RefreshControl,
   ScrollView,
   SectionList,
   TextInput,
 } from 'react-native';
+import * as safeArea from 'react-native-safe-area-context';
 
+import * as img from '../assets/img';
 import * as kit from '../kit';
 import * as listSemantics from '../kit/listSemantics';
 import * as loadingModal from '../kit/LoadingModal';
@@ -33,6 +36,8 @@ const handedOver: HandOver = {
     '@react-navigation/native': native,
     '@react-navigation/native-stack': nativeStack,
     '@react-navigation/elements': elements,
+    'react-native-safe-area-context': safeArea,
+    'src/assets/img/index.ts': img,
     'src/kit/index.ts': kit,
     'src/kit/LoadingModal.tsx': loadingModal,
     'src/kit/listSemantics.tsx': listSemantics,
@@ -46,6 +51,7 @@ const handedOver: HandOver = {
     Image,
     InteractionManager,
     Modal,
+    PixelRatio,
     RefreshControl,
     ScrollView,
     SectionList,

@@ -10,19 +10,20 @@
 //
 // Plain CommonJS: metro.config.js and eslint.config.js read it in Node.
 
-/** React Navigation's packages, handed over whole. */
+/** Packages handed over whole: React Navigation, and the safe-area library's entry. */
 const PACKAGES = /** @type {const} */ ([
   '@react-navigation/native',
   '@react-navigation/native-stack',
   '@react-navigation/elements',
+  'react-native-safe-area-context',
 ]);
 
 /**
  * Our own files handed over whole (from the project root): the kit's entry point, which only
- * code after the first screen imports, and the kit's parts that the login shares with the
- * kit's late parts.
+ * code after the first screen imports, and what the login shares with the kit's late parts.
  */
 const FILES = /** @type {const} */ ([
+  'src/assets/img/index.ts',
   'src/kit/index.ts',
   'src/kit/LoadingModal.tsx',
   'src/kit/listSemantics.tsx',
@@ -38,6 +39,7 @@ const CONTROLS = /** @type {const} */ ([
   'Image',
   'InteractionManager',
   'Modal',
+  'PixelRatio',
   'RefreshControl',
   'ScrollView',
   'SectionList',

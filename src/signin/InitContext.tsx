@@ -1,7 +1,6 @@
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ImageRequireSource } from 'react-native';
 
-import { images } from '../assets/img';
 import { DefaultButton } from '../kit/DefaultButton';
 import { useFocusOnOpen } from '../platform/dialogFocus';
 import { Col, Row } from '../kit/Layout';
@@ -9,6 +8,9 @@ import { PageScroll } from '../kit/PageScroll';
 import { Picture } from '../kit/Picture';
 import { styles as kit } from '../kit/theme';
 import { CONTEXTS, type ContextRecord } from './contexts';
+
+// The logo alone: the first screen draws nothing else of the artwork's table.
+const LOGO = require('../assets/img/norvek_logo.png') as ImageRequireSource;
 
 // Two buttons per row, in table order.
 const ROWS: ContextRecord[][] = [CONTEXTS.slice(0, 2), CONTEXTS.slice(2)];
@@ -22,7 +24,7 @@ export function InitContext({ onChoose }: { onChoose: (context: ContextRecord) =
   useFocusOnOpen(title);
   return (
     <PageScroll contentStyle={styles.page}>
-      <Picture source={images.norvek_logo} style={styles.logo} />
+      <Picture source={LOGO} style={styles.logo} />
       <Text ref={title} role="heading" aria-level={1} style={[kit.textBold, styles.heading]}>
         Contexto Aplicação
       </Text>
