@@ -6,10 +6,14 @@ import type { CONTROLS, FILES, PACKAGES } from './handover';
 export type HandedModule = (typeof PACKAGES)[number] | (typeof FILES)[number];
 export type HandedControl = (typeof CONTROLS)[number];
 
-/** Everything the list names, each under its name: the sign-in chunk hands over all or nothing. */
+/**
+ * Everything the list names, each under its name: the sign-in chunk hands over all or nothing.
+ * Each is read on its first use, not as the chunk loads: our own files among them import stubs
+ * of the others while they load, and those stubs must find the hand-over in place.
+ */
 export type HandOver = {
-  modules: Record<HandedModule, object>;
-  controls: Record<HandedControl, object>;
+  modules: Record<HandedModule, () => object>;
+  controls: Record<HandedControl, () => object>;
 };
 
 let handed: HandOver | null = null;
@@ -34,13 +38,13 @@ function early(name: string): Error {
 /** A package or file of the sign-in chunk, as the module its import stood for. */
 export function handedModule(name: HandedModule): object {
   if (!handed) throw early(name);
-  return handed.modules[name];
+  return handed.modules[name]();
 }
 
 /** A control of the sign-in chunk, as the module its import stood for. */
 export function handedControl(name: HandedControl): { __esModule: true; default: object } {
   if (!handed) throw early(name);
-  return { __esModule: true, default: handed.controls[name] };
+  return { __esModule: true, default: handed.controls[name]() };
 }
 
 /** Settles once the sign-in chunk has handed everything over. */
