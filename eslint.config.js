@@ -4,11 +4,10 @@ const prettier = require('eslint-config-prettier');
 
 const handover = require('./src/shell/handover');
 
-// What the first screen's own script holds (the entry chunk index.html loads). scripts/firstScreen.mjs
-// checks this list against a web export: a file that joins or leaves the set is named there.
+// What the first screen's own script holds (the entry chunk index.html loads). The build test and
+// npm run check (scripts/firstScreen.mjs) compare it with a web export and name what differs.
 const FIRST_SCREEN_FILES = [
   'index.ts',
-  'src/assets/img/index.ts',
   'src/helpers/br.ts',
   'src/helpers/cssColors.ts',
   'src/helpers/csv.ts',
@@ -34,6 +33,7 @@ const FIRST_SCREEN_FILES = [
   'src/platform/log.ts',
   'src/platform/plainStore.web.ts',
   'src/platform/reconnect.ts',
+  'src/platform/safeArea.web.ts',
   'src/platform/toast.ts',
   'src/server/API.ts',
   'src/server/consoleAPI.ts',
@@ -108,7 +108,7 @@ module.exports = defineConfig([
             },
             ...handover.PACKAGES.map((name) => ({
               name,
-              message: `${because}; only code after the first screen may use React Navigation.`,
+              message: `${because}; ${name} comes with the sign-in chunk.`,
             })),
           ],
           patterns: handover.FILES.map((file) => ({

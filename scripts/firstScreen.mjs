@@ -3,7 +3,7 @@
 // script holds exactly the files eslint.config.js's first-screen rule lists, then serves it on
 // WEB_PORT+4 and draws the first screen once in Chromium. Tens of seconds; no sandbox needed.
 import { spawnSync, execSync } from 'node:child_process';
-import { readFileSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +14,7 @@ import { serveStatic } from './serve.mjs';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const { RULE } = require('../src/shell/handover.js');
+const { firstScreenFiles, listDifferences, listedFiles } = require('./firstScreenFiles.cjs');
 
 const TEXTS = [
   'Contexto Aplicação',
@@ -26,34 +27,6 @@ const FAULT = 'Algo deu errado';
 function fail(lines) {
   for (const line of lines) console.error(line);
   process.exit(1);
-}
-
-/** Our source files in the first screen's own script (the entry chunk index.html loads). */
-export function firstScreenFiles(dir) {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const entry = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)]
-    .map(([, src]) => src)
-    .find((src) => /\/index-[0-9a-f]+\.js$/.test(src));
-  if (!entry) throw new Error(`no entry script in ${dir}/index.html`);
-  const map = JSON.parse(readFileSync(join(dir, `${entry.replace(/^\//, '')}.map`), 'utf8'));
-  return map.sources
-    .map((s) => s.replace(/^\//, ''))
-    .filter((s) => (s.startsWith('src/') || s === 'index.ts') && /\.(ts|tsx|js)$/.test(s))
-    .sort();
-}
-
-/** What the first-screen rule lists that the export does not hold, and the other way round. */
-export function listDifferences(listed, held) {
-  const lines = [];
-  for (const f of held.filter((f) => !listed.includes(f))) {
-    lines.push(`${RULE}: ${f} is in the first screen's script but not in eslint.config.js's list`);
-  }
-  for (const f of listed.filter((f) => !held.includes(f))) {
-    lines.push(
-      `${RULE}: ${f} is listed in eslint.config.js but no longer in the first screen's script`,
-    );
-  }
-  return lines;
 }
 
 function chromiumPath() {
@@ -116,8 +89,7 @@ async function main() {
   );
   if (built.status !== 0) fail([`first screen: the web export failed`, built.stdout, built.stderr]);
 
-  const { default: config } = await import(join(ROOT, 'eslint.config.js'));
-  const listed = config.find((c) => c.name === 'first-screen')?.files ?? [];
+  const listed = listedFiles();
   const differences = listDifferences(listed, firstScreenFiles(dir));
   if (differences.length > 0) fail(differences);
 
@@ -136,4 +108,4 @@ async function main() {
   console.log(`first screen: drawn in Chromium from ${listed.length} files of its own`);
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) await main();
+void main();

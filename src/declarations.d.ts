@@ -19,5 +19,5 @@ declare module 'react-native-safe-area-context/lib/module/SafeAreaContext' {
   export { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 }
 declare module 'react-native-safe-area-context/lib/module/InitialWindow' {
-  export { initialWindowMetrics } from 'react-native-safe-area-context';
+  export { initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 }

@@ -5,5 +5,7 @@ export {
   SafeAreaProvider,
   useSafeAreaInsets,
 } from 'react-native-safe-area-context/lib/module/SafeAreaContext';
-export { initialWindowMetrics } from 'react-native-safe-area-context/lib/module/InitialWindow';
-export type { Metrics } from 'react-native-safe-area-context';
+export {
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context/lib/module/InitialWindow';
