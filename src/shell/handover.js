@@ -5,7 +5,7 @@
 // chunk brings and later code also uses is not imported by that later code: the sign-in chunk
 // hands it over at run time (./navigationShare.ts) and every importer outside the sign-in
 // chunk's own code gets a stub that reads it from there. metro.config.js (the stubs and who gets
-// them), the hand-over in Navigation.tsx and the first screen's lint rule (eslint.config.js) are
+// them), the hand-over in ./handedOver.ts and the first screen's lint rule (eslint.config.js) are
 // made from this list or checked against it. Devices bundle everything and use none of it.
 //
 // Plain CommonJS: metro.config.js and eslint.config.js read it in Node.
