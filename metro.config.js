@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -13,60 +14,46 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// On the web React Navigation comes with the sign-in chunk, fetched once the first screen is
-// drawn. Expo puts code that two lazy chunks share into a chunk that index.html loads at start,
-// so module code (and the kit and platform parts it uses) takes React Navigation from that
-// chunk at run time instead of importing it (src/shell/navigationShare.ts). Devices are as ever.
-const SHARED_NAVIGATION = {
-  '@react-navigation/native': path.join(__dirname, 'src/shell/shared/native.js'),
-  '@react-navigation/native-stack': path.join(__dirname, 'src/shell/shared/native-stack.js'),
-  '@react-navigation/elements': path.join(__dirname, 'src/shell/shared/elements.js'),
-};
-const MODULE_SIDE = ['modules', 'kit', 'platform'].map(
-  (d) => path.join(__dirname, 'src', d) + path.sep,
-);
-// The same for the React Native controls the first screen does not draw: the sign-in chunk
-// brings them, and all other code after the first screen (module code, the kit's late parts,
-// the toast library and the packages they use) takes them from it. These are the names Babel
-// gives `import { Animated } from 'react-native'` on the web.
-const SHARED_CONTROLS = [
-  'AccessibilityInfo',
-  'Animated',
-  'Easing',
-  'FlatList',
-  'InteractionManager',
-  'Modal',
-  'RefreshControl',
-  'SectionList',
-  'TextInput',
-];
-const CONTROLS = Object.fromEntries(
-  SHARED_CONTROLS.map((n) => [
-    `react-native-web/dist/exports/${n}`,
-    path.join(__dirname, 'src/shell/shared/rn', `${n}.js`),
-  ]),
-);
-// Code of the sign-in chunk itself imports them as ever.
-const SIGN_IN_SIDE = [
-  path.join(__dirname, 'src/shell'),
-  path.join(__dirname, 'src/signin'),
-  ...['react-native-web', '@react-navigation', 'react-native-screens'].map((p) =>
-    path.join(__dirname, 'node_modules', p),
-  ),
-].map((d) => d + path.sep);
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const origin = context.originModulePath;
-  if (platform === 'web') {
-    const shared = SHARED_NAVIGATION[moduleName];
-    if (shared && MODULE_SIDE.some((dir) => origin.startsWith(dir))) {
-      return { type: 'sourceFile', filePath: shared };
-    }
-    const control = CONTROLS[moduleName];
-    if (control && !SIGN_IN_SIDE.some((dir) => origin.startsWith(dir))) {
-      return { type: 'sourceFile', filePath: control };
-    }
+// On the web the sign-in chunk hands over what src/shell/handover.js lists, and every importer
+// outside that chunk's own code takes it from there through a stub, whatever its folder. The
+// stubs are written here from the list, one per name, before the bundler looks at any file.
+const handover = require('./src/shell/handover');
+
+const STUBS = path.join(__dirname, 'node_modules', '.cache', 'handover');
+const SHARE = path.join(__dirname, 'src/shell/navigationShare');
+
+function stubFor(key) {
+  const file = path.join(STUBS, `${key.replace(/[@/.]/g, '_')}.js`);
+  const reader = handover.CONTROLS.includes(key) ? 'handedControl' : 'handedModule';
+  const text =
+    `// Written by metro.config.js from src/shell/handover.js.\n` +
+    `module.exports = require(${JSON.stringify(path.relative(STUBS, SHARE))})` +
+    `.${reader}(${JSON.stringify(key)});\n`;
+  // Written only when it changed: the bundler's file watcher sees no churn.
+  let old = null;
+  try {
+    old = fs.readFileSync(file, 'utf8');
+  } catch {
+    fs.mkdirSync(STUBS, { recursive: true });
   }
-  return context.resolveRequest(context, moduleName, platform);
+  if (old !== text) fs.writeFileSync(file, text);
+  return file;
+}
+
+const stubs = Object.fromEntries(
+  [...handover.PACKAGES, ...handover.FILES, ...handover.CONTROLS].map((key) => [key, stubFor(key)]),
+);
+
+const fromRoot = (file) => path.relative(__dirname, file).split(path.sep).join('/');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (platform !== 'web' || handover.isSignInSide(fromRoot(context.originModulePath))) {
+    return resolved;
+  }
+  const file = resolved.type === 'sourceFile' ? fromRoot(resolved.filePath) : undefined;
+  const key = handover.handedOver(moduleName, file);
+  return key ? { type: 'sourceFile', filePath: stubs[key] } : resolved;
 };
 
 // ---- Phones (android, ios) only: metro/phone.js swaps what a phone never runs for smaller

@@ -107,8 +107,7 @@ export default async function startupBench(): Promise<GoalResult[]> {
       referenceName: 'blank Expo app',
       unit: 'KB',
       ratio: oursBytes / blankBytes,
-      // Room under it for what later work adds to the start: keep it well below.
-      limit: 2.2,
+      limit: 1.2,
     },
     {
       goal: 2,
@@ -118,7 +117,7 @@ export default async function startupBench(): Promise<GoalResult[]> {
       referenceName: 'blank Expo app',
       unit: 'ms',
       ratio: o / b,
-      limit: 1.5,
+      limit: 1.2,
       note: `median of ${ROUNDS} interleaved loads, each in a fresh context`,
     },
     {

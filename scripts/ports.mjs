@@ -28,6 +28,8 @@ const WEB = {
     [0, 'web app'],
     [5, 'development web app, kit journeys'],
   ],
+  // Its first-screen step alone; it needs no sandbox.
+  'npm run check': [[4, 'first-screen check']],
   'npm run bench': [
     [1, 'start-up benchmark, this app'],
     [2, 'start-up benchmark, blank app'],

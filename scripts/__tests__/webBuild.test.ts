@@ -7,6 +7,9 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const firstScreen = require('../firstScreenFiles.cjs') as typeof import('../firstScreenFiles.cjs');
+
 const ROOT = join(__dirname, '..', '..');
 const work = mkdtempSync(join(tmpdir(), 'vardelo-build-'));
 
@@ -14,7 +17,7 @@ afterAll(() => rmSync(work, { recursive: true, force: true }));
 
 type Hosts = { product: string; maker: string } | undefined;
 
-function exportWeb(name: string, hosts: Hosts): Promise<string> {
+function exportWeb(name: string, hosts: Hosts, extra: string[] = []): Promise<string> {
   const out = join(work, name);
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', TMPDIR: work };
   delete env.EXPO_PUBLIC_DIRECTORY_HOST_PRODUCT;
@@ -24,7 +27,7 @@ function exportWeb(name: string, hosts: Hosts): Promise<string> {
     env.EXPO_PUBLIC_DIRECTORY_HOST_MAKER = hosts.maker;
   }
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, ...extra], {
       cwd: ROOT,
       env,
       stdio: ['ignore', 'ignore', 'pipe'],
@@ -38,6 +41,7 @@ function exportWeb(name: string, hosts: Hosts): Promise<string> {
         const dir = join(out, '_expo', 'static', 'js', 'web');
         resolve(
           readdirSync(dir)
+            .filter((f) => f.endsWith('.js'))
             .map((f) => readFileSync(join(dir, f), 'utf8'))
             .join('\n'),
         );
@@ -59,9 +63,12 @@ describe('web build', () => {
     expect(carried(await exportWeb('first', hosts(FIRST)))).toEqual(FIRST);
     expect(carried(await exportWeb('second', hosts(SECOND)))).toEqual(SECOND);
     // A plain build after one pointed elsewhere is back on the local sandbox.
-    const plain = await exportWeb('plain', undefined);
+    const plain = await exportWeb('plain', undefined, ['--source-maps']);
     expect(carried(plain)).toEqual(SANDBOX);
     // The kit's gallery stays out of a production build.
     expect(plain.includes('gallery-answer')).toBe(false);
+    // The first-screen rule watches exactly the files of the first screen's own script.
+    const held = firstScreen.firstScreenFiles(join(work, 'plain'));
+    expect(firstScreen.listDifferences(firstScreen.listedFiles(), held)).toEqual([]);
   }, 300_000);
 });

@@ -1,7 +1,6 @@
 import React from 'react';
 import {
-  Image,
-  type ImageSourcePropType,
+  type ImageRequireSource,
   Platform,
   type StyleProp,
   Text,
@@ -11,13 +10,14 @@ import {
 } from 'react-native';
 
 import { useHitArea } from './hitArea';
+import { Picture } from './Picture';
 import { styles } from './theme';
 
 export type DefaultButtonProps = {
   title?: string;
   onPress?: () => void;
   enabled?: boolean;
-  icon?: ImageSourcePropType;
+  icon?: ImageRequireSource;
   style?: StyleProp<ViewStyle>;
   style_text?: StyleProp<TextStyle>;
   testID?: string;
@@ -60,13 +60,7 @@ export function DefaultButton({
       {hit.hitBox}
       {icon ? (
         // The button's name is its title; the picture only shows it.
-        <Image
-          source={icon}
-          style={{ width: 18, height: 18 }}
-          resizeMode="contain"
-          accessible={false}
-          aria-hidden
-        />
+        <Picture source={icon} style={ICON} decorative />
       ) : (
         <Text
           numberOfLines={1}
@@ -79,5 +73,7 @@ export function DefaultButton({
     </TouchableOpacity>
   );
 }
+
+const ICON = { width: 18, height: 18 };
 
 export default DefaultButton;

@@ -1,7 +1,7 @@
 import React, { useMemo, useRef, useState } from 'react';
 import {
   FlatList,
-  type ImageSourcePropType,
+  type ImageRequireSource,
   Modal,
   type StyleProp,
   StyleSheet,
@@ -42,7 +42,7 @@ export type SelectModalProps = {
   placeholder?: string;
   type?: string;
   isButton?: boolean;
-  icon?: ImageSourcePropType;
+  icon?: ImageRequireSource;
   colorBackgroundSelect?: string;
   textAlign?: TextStyle['textAlign'];
   disabled?: boolean;

@@ -70,11 +70,9 @@ export type { Send, SendOperation, SendStates } from './useOutbox';
 export type { CheckAnswer, Origin, Outcome, SendView } from '../outbox/outbox';
 // Typed work kept as a draft, and the question before leaving throws it away.
 export const useFormDraft = lateFunction('useFormDraft');
-export const stillOffered = lateFunction('stillOffered');
 export type { FormDraft, Held, Restored } from './useFormDraft';
 // The long lists' filter field and its rule.
 export const FilterField = lateComponent('FilterField');
-export const filtrar = lateFunction('filtrar');
 export type { FilterFieldProps } from './FilterField';
 export type { AlertFn, Run, ScreenRequests, Ui } from './useRequests';
 export type { Settled } from './requests';

@@ -25,6 +25,4 @@ export { useRequests } from './useRequests';
 export { useOutbox, useSend, useSendStates, SendStateLine } from './useOutbox';
 export { keptDraft } from './drafts';
 export { useFormDraft } from './useFormDraft';
-export { stillOffered } from '../storage/drafts';
 export { FilterField } from './FilterField';
-export { filtrar } from './filter';

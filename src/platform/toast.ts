@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { styles } from '../kit/theme';
-import { whenPartsShared } from '../shell/navigationShare';
+import { whenHandedOver } from '../shell/navigationShare';
 import { lateLoader, useLateLoaded } from './lateLoad';
 
 export type ToastType = 'success' | 'warning' | 'danger';
@@ -33,7 +33,7 @@ export const TOAST_COLOURS: Record<ToastType, string> = {
 // On the web it takes its Animated from the sign-in chunk (src/shell/navigationShare.ts), so it
 // loads once that chunk has.
 const flash = lateLoader<FlashLib>(() =>
-  (Platform.OS === 'web' ? whenPartsShared() : Promise.resolve()).then(
+  (Platform.OS === 'web' ? whenHandedOver() : Promise.resolve()).then(
     () => import('./flashMessage'),
   ),
 );

@@ -1,20 +1,19 @@
 import { Suspense, lazy, useEffect, useState, type ComponentType } from 'react';
 import { Platform, StatusBar, StyleSheet, View, useColorScheme } from 'react-native';
-import {
-  SafeAreaProvider,
-  initialWindowMetrics,
-  useSafeAreaInsets,
-  type Metrics,
-} from 'react-native-safe-area-context';
 
 import { PHONE_COLUMN_MAX_WIDTH } from '../kit/column';
 import { preloadKitFonts, useKitFonts } from '../kit/fonts';
 import { AlertHost } from '../platform/AlertHost';
 import { startConnectionWatch } from '../platform/connectionStore';
 import { lateLoader, useLateLoaded } from '../platform/lateLoad';
+import {
+  SafeAreaProvider,
+  initialWindowMetrics,
+  useSafeAreaInsets,
+  type Metrics,
+} from '../platform/safeArea';
 import { ToastHost } from '../platform/toast';
 import { ContextProvider } from './ContextProvider';
-import { Providers } from './Providers';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { Routes } from './Routes';
 import { preloadStoredContext } from '../signin/storedContext';
@@ -50,11 +49,17 @@ function StatusBarArea() {
 // folds __DEV__ to false and drops the import with it, so the gallery's code never ships.
 const KitGallery: ComponentType | null =
   __DEV__ && Platform.OS === 'web'
-    ? // The gallery's controls come from the sign-in chunk (see ./navigationShare.ts).
+    ? // The gallery's controls come from the sign-in chunk (see ./handover.js).
       lazy(() =>
         import('./Navigation')
-          .then(() => import('../kit/KitGallery'))
-          .then((m) => ({ default: m.KitGallery })),
+          .then(() => Promise.all([import('./Providers'), import('../kit/KitGallery')]))
+          .then(([p, g]) => ({
+            default: () => (
+              <p.Providers>
+                <g.KitGallery />
+              </p.Providers>
+            ),
+          })),
       )
     : null;
 const showGallery =
@@ -80,11 +85,9 @@ function useTabClaim(): TabClaim {
 function Content({ claim }: { claim: TabClaim }) {
   if (showGallery && KitGallery) {
     return claim === 'owner' ? (
-      <Providers>
-        <Suspense fallback={null}>
-          <KitGallery />
-        </Suspense>
-      </Providers>
+      <Suspense fallback={null}>
+        <KitGallery />
+      </Suspense>
     ) : null;
   }
   // The first screen draws while the browser still answers the tab's claim: only the database

@@ -1,7 +1,8 @@
 import React, { useEffect } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, fontSizes } from '../kit/theme';
+import { announce } from '../platform/announce';
 import { useOnline } from '../platform/connectionStore';
 import { BannerLayer } from './BannerLayer';
 
@@ -12,7 +13,7 @@ export function ConnectionBanner(): React.JSX.Element | null {
   const online = useOnline();
   useEffect(() => {
     // iOS has no live regions: the notice is read out once as it appears.
-    if (!online && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(SEM_CONEXAO);
+    if (!online && Platform.OS === 'ios') announce(SEM_CONEXAO);
   }, [online]);
   if (online) return null;
   return (

@@ -1,41 +1,21 @@
-import * as elements from '@react-navigation/elements';
-import * as native from '@react-navigation/native';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import * as nativeStack from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
-import {
-  AccessibilityInfo,
-  Animated,
-  Easing,
-  FlatList,
-  InteractionManager,
-  Modal,
-  RefreshControl,
-  SectionList,
-  TextInput,
-} from 'react-native';
+// The hand-over comes first: the files below import its stubs as they load.
+import './handedOver';
 
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+
+import { preloadProtectedStore } from '../storage/localStorage';
 import { linking } from './linking';
-import { shareNavigation } from './navigationShare';
 
 // What the first screen does not need: the navigation, the sign-in stack and the login. On the
 // web this file and what only it uses are one chunk, fetched once the first screen is drawn.
-shareNavigation(
-  { native, 'native-stack': nativeStack, elements },
-  {
-    AccessibilityInfo,
-    Animated,
-    Easing,
-    FlatList,
-    InteractionManager,
-    Modal,
-    RefreshControl,
-    SectionList,
-    TextInput,
-  },
-);
+
+// The login reads the stored passwords: their store is asked for now, not when it opens.
+preloadProtectedStore();
 
 export { SelectContextApplication } from '../signin/SelectContextApplication';
+export { AuthContextProvider } from '../storage/AuthContextProvider';
+export { Applications } from './Applications';
 
 const BRAND = '#3B5998';
 

@@ -2,10 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ContextRecord } from '../signin/contexts';
-import { AuthContextProvider } from '../storage/AuthContextProvider';
 import { InitContext } from '../signin/InitContext';
 import { useStoredContextAtStart } from '../signin/storedContext';
-import { Applications } from './Applications';
 import { useSession } from './ContextProvider';
 import { useSignInFlow } from './signInFlow';
 
@@ -13,8 +11,10 @@ import { useSignInFlow } from './signInFlow';
  * The sign-in flow while nobody is signed in, else the module. On the web the first screen is
  * drawn before the navigation arrives: the choice (a tap on it waits for the stack, which then
  * opens that login), or nothing while the stored context's login is on its way. The validated
- * companies' provider (it opens the database) and the stack wait for the tab's claim on the
- * database, and the provider for the stack; the first screen needs neither.
+ * companies' provider (it opens the database) and the stack come with the sign-in chunk and
+ * wait for the tab's claim on the database; the first screen needs neither. The database's engine
+ * thus comes after the sign-in flow: on a slow link it would take half the bandwidth from what the
+ * user can already touch.
  */
 export function Routes({ databaseClaimed = true }: { databaseClaimed?: boolean }) {
   const { isLogged } = useSession();
@@ -37,20 +37,18 @@ export function Routes({ databaseClaimed = true }: { databaseClaimed?: boolean }
   return (
     <>
       {!flow || !databaseClaimed ? firstScreen : null}
-      {/* The database's engine comes after the sign-in flow: on a slow link it would take half
-          the bandwidth from what the user can already touch. */}
       {databaseClaimed && flow ? (
-        <AuthContextProvider>
+        <flow.AuthContextProvider>
           <View style={styles.fill}>
             <flow.NavigationRoot>
               {isLogged ? (
-                <Applications />
+                <flow.Applications />
               ) : (
                 <flow.SelectContextApplication opening={first ? { tapped, stored } : undefined} />
               )}
             </flow.NavigationRoot>
           </View>
-        </AuthContextProvider>
+        </flow.AuthContextProvider>
       ) : null}
     </>
   );

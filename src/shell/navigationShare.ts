@@ -1,50 +1,53 @@
-// On the web React Navigation arrives with the sign-in chunk, after the first screen is drawn.
-// Module code takes it from here (metro.config.js points their imports at src/shell/shared/),
-// so the module chunks do not each carry it, which would put it back in the start-up set. The
-// same goes for the React Native controls the first screen does not draw (lists, Animated,
-// Modal, TextInput...): the sign-in chunk brings them, and everything else that uses them
-// (module code, the kit's and platform's late parts, the toast library) takes them from here.
-type Packages = { native: object; 'native-stack': object; elements: object };
+// The run-time side of the hand-over listed in ./handover.js: the sign-in chunk puts its
+// packages and controls here as it loads, and the web stubs (metro.config.js) read them.
+import type { CONTROLS, FILES, PACKAGES } from './handover';
 
-/** The React Native controls handed over, by their names (metro.config.js lists the same). */
-export type Parts = {
-  AccessibilityInfo: object;
-  Animated: object;
-  Easing: object;
-  FlatList: object;
-  InteractionManager: object;
-  Modal: object;
-  RefreshControl: object;
-  SectionList: object;
-  TextInput: object;
+/** A package or one of our own files, handed over whole. */
+export type HandedModule = (typeof PACKAGES)[number] | (typeof FILES)[number];
+export type HandedControl = (typeof CONTROLS)[number];
+
+/**
+ * Everything the list names, each under its name: the sign-in chunk hands over all or nothing.
+ * Each is read on its first use, not as the chunk loads: our own files among them import stubs
+ * of the others while they load, and those stubs must find the hand-over in place.
+ */
+export type HandOver = {
+  modules: Record<HandedModule, () => object>;
+  controls: Record<HandedControl, () => object>;
 };
 
-let shared: Packages | null = null;
-let parts: Parts | null = null;
+let handed: HandOver | null = null;
 let arrived: () => void = () => undefined;
-const partsArrived = new Promise<void>((ok) => {
+const handedOverOnce = new Promise<void>((ok) => {
   arrived = ok;
 });
 
-export function shareNavigation(packages: Packages, controls: Parts): void {
-  shared = packages;
-  parts = controls;
+export function handOver(what: HandOver): void {
+  handed = what;
   arrived();
 }
 
-export function sharedNavigation(name: keyof Packages): object {
-  // Modules open only after a sign-in, which the sign-in chunk's code made.
-  if (!shared) throw new Error(`${name}: React Navigation has not loaded yet`);
-  return shared[name];
+function early(name: string): Error {
+  // Only code after the first screen may use them; a first-screen file that did is a fault.
+  return new Error(
+    `${name}: the sign-in chunk has not loaded yet (first-screen rule: the first screen may not use what ` +
+      'src/shell/handover.js lists)',
+  );
+}
+
+/** A package or file of the sign-in chunk, as the module its import stood for. */
+export function handedModule(name: HandedModule): object {
+  if (!handed) throw early(name);
+  return handed.modules[name]();
 }
 
 /** A control of the sign-in chunk, as the module its import stood for. */
-export function sharedPart(name: keyof Parts): { __esModule: true; default: object } {
-  if (!parts) throw new Error(`${name}: the sign-in chunk has not loaded yet`);
-  return { __esModule: true, default: parts[name] };
+export function handedControl(name: HandedControl): { __esModule: true; default: object } {
+  if (!handed) throw early(name);
+  return { __esModule: true, default: handed.controls[name]() };
 }
 
-/** Settles once the sign-in chunk has handed its controls over. */
-export function whenPartsShared(): Promise<void> {
-  return partsArrived;
+/** Settles once the sign-in chunk has handed everything over. */
+export function whenHandedOver(): Promise<void> {
+  return handedOverOnce;
 }

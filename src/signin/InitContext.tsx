@@ -1,12 +1,16 @@
 import { useRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ImageRequireSource } from 'react-native';
 
-import { images } from '../assets/img';
 import { DefaultButton } from '../kit/DefaultButton';
 import { useFocusOnOpen } from '../platform/dialogFocus';
 import { Col, Row } from '../kit/Layout';
+import { PageScroll } from '../kit/PageScroll';
+import { Picture } from '../kit/Picture';
 import { styles as kit } from '../kit/theme';
 import { CONTEXTS, type ContextRecord } from './contexts';
+
+// The logo alone: the first screen draws nothing else of the artwork's table.
+const LOGO = require('../assets/img/norvek_logo.png') as ImageRequireSource;
 
 // Two buttons per row, in table order.
 const ROWS: ContextRecord[][] = [CONTEXTS.slice(0, 2), CONTEXTS.slice(2)];
@@ -19,8 +23,8 @@ export function InitContext({ onChoose }: { onChoose: (context: ContextRecord) =
   const title = useRef<Text>(null);
   useFocusOnOpen(title);
   return (
-    <ScrollView contentContainerStyle={styles.page}>
-      <Image source={images.norvek_logo} style={styles.logo} resizeMode="contain" />
+    <PageScroll contentStyle={styles.page}>
+      <Picture source={LOGO} style={styles.logo} />
       <Text ref={title} role="heading" aria-level={1} style={[kit.textBold, styles.heading]}>
         Contexto Aplicação
       </Text>
@@ -43,7 +47,7 @@ export function InitContext({ onChoose }: { onChoose: (context: ContextRecord) =
           </Row>
         ))}
       </View>
-    </ScrollView>
+    </PageScroll>
   );
 }
 

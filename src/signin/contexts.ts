@@ -1,6 +1,11 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageRequireSource, ImageSourcePropType } from 'react-native';
 
-import { images } from '../assets/img';
+// Their own pictures only: the first screen has this table, not the artwork's whole one.
+const icons = {
+  requisicao: require('../assets/img/requisicao.png') as ImageRequireSource,
+  pontuacao: require('../assets/img/pontuacao.png') as ImageRequireSource,
+  taxi: require('../assets/img/taxi.png') as ImageRequireSource,
+};
 
 export type AppContextCode = 'appPosto' | 'appPontuacao' | 'APPTAXI';
 
@@ -17,7 +22,7 @@ export const CONTEXTS: readonly ContextRecord[] = [
   {
     title: 'Requisição abastecimento',
     enabled: true,
-    icon: images.requisicao,
+    icon: icons.requisicao,
     route: 'requisicao_abastecimento',
     type: 1,
     app_context: 'appPosto',
@@ -25,7 +30,7 @@ export const CONTEXTS: readonly ContextRecord[] = [
   {
     title: 'Vardelo Pontuação',
     enabled: true,
-    icon: images.pontuacao,
+    icon: icons.pontuacao,
     route: 'vardelo_pontuacao',
     type: 2,
     app_context: 'appPontuacao',
@@ -33,7 +38,7 @@ export const CONTEXTS: readonly ContextRecord[] = [
   {
     title: 'Sistema Táxi',
     enabled: true,
-    icon: images.taxi,
+    icon: icons.taxi,
     route: 'sistema_taxi',
     type: 3,
     app_context: 'APPTAXI',

@@ -102,8 +102,4 @@ export async function sweepDrafts(
   return stale.length;
 }
 
-/** The list's own value that matches `value` (compared as texts), else undefined. */
-export function stillOffered(value: unknown, offered: readonly unknown[]): unknown {
-  if (value === undefined || value === null || value === '') return undefined;
-  return offered.find((o) => o !== undefined && o !== null && String(o) === String(value));
-}
+export { stillOffered } from './stillOffered';

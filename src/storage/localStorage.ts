@@ -1,8 +1,26 @@
 // The settings store. Passwords ("senha_" keys) go to the protected credential store under the
-// same names; every other key goes to AsyncStorage.
-import AsyncStorage from '@react-native-async-storage/async-storage';
+// same names; every other key goes to the plain store (AsyncStorage on devices).
+import { plainStore } from '../platform/plainStore';
+import type { ProtectedStore } from '../platform/secureStoreTypes';
 
-import { secureStore } from '../platform/secureStore';
+// The protected store comes on first need (a chunk of its own on the web): the first screen reads
+// only plain keys. The sign-in chunk asks for it as it loads (preloadProtectedStore).
+let protectedStore: Promise<ProtectedStore> | null = null;
+
+function secure(): Promise<ProtectedStore> {
+  protectedStore ??= import('../platform/secureStore').then(
+    (m) => m.secureStore,
+    (error: unknown) => {
+      protectedStore = null;
+      throw error;
+    },
+  );
+  return protectedStore;
+}
+
+export function preloadProtectedStore(): void {
+  secure().catch(() => undefined);
+}
 
 const PROTECTED_PREFIX = 'senha_';
 
@@ -21,13 +39,15 @@ function inOrder<T>(operation: () => Promise<T>): Promise<T> {
 export const localStorage = {
   setItem(key: string, value: string): Promise<void> {
     return inOrder(() =>
-      isProtected(key) ? secureStore.setItem(key, value) : AsyncStorage.setItem(key, value),
+      isProtected(key)
+        ? secure().then((s) => s.setItem(key, value))
+        : plainStore.setItem(key, value),
     );
   },
 
   getItem(key: string): Promise<string | null> {
     return inOrder(async () =>
-      (isProtected(key) ? secureStore.getItem(key) : AsyncStorage.getItem(key)).then(
+      (isProtected(key) ? secure().then((s) => s.getItem(key)) : plainStore.getItem(key)).then(
         (value) => value ?? null,
       ),
     );
@@ -35,13 +55,13 @@ export const localStorage = {
 
   removeItem(key: string): Promise<void> {
     return inOrder(() =>
-      isProtected(key) ? secureStore.removeItem(key) : AsyncStorage.removeItem(key),
+      isProtected(key) ? secure().then((s) => s.removeItem(key)) : plainStore.removeItem(key),
     );
   },
 
   /** The keys of the plain store (never the protected one's), in no particular order. */
   getAllKeys(): Promise<string[]> {
-    return inOrder(async () => [...(await AsyncStorage.getAllKeys())]);
+    return inOrder(async () => [...(await plainStore.getAllKeys())]);
   },
 
   getMultiple(keys: string[]): Promise<[string, string | null][]> {
@@ -49,13 +69,13 @@ export const localStorage = {
       const plainKeys = keys.filter((key) => !isProtected(key));
       const found = new Map<string, string | null>();
       if (plainKeys.length > 0) {
-        for (const [key, value] of await AsyncStorage.multiGet(plainKeys)) {
+        for (const [key, value] of await plainStore.multiGet(plainKeys)) {
           found.set(key, value ?? null);
         }
       }
       for (const key of keys) {
         if (isProtected(key) && !found.has(key))
-          found.set(key, (await secureStore.getItem(key)) ?? null);
+          found.set(key, (await (await secure()).getItem(key)) ?? null);
       }
       return keys.map((key): [string, string | null] => [key, found.get(key) ?? null]);
     });

@@ -8,8 +8,9 @@ import { Card, CardItem } from '../Card';
 import { DefaultButton } from '../DefaultButton';
 import { FormatMoeda } from '../FormatMoeda';
 import { LoadingModal } from '../LoadingModal';
+import { images } from '../../assets/img';
 
-const ICON = { uri: 'https://example.invalid/icon.png' };
+const ICON = images.tresPontos;
 
 describe('DefaultButton', () => {
   it('runs its step on a tap, upper-casing the title', () => {

@@ -9,12 +9,12 @@ import {
   SelectModal,
   type SelectOption,
   SendStateLine,
-  stillOffered,
   styles,
   useFormDraft,
   useRequests,
   useSend,
 } from '../../kit';
+import { stillOffered } from '../../storage/stillOffered';
 import { useSession } from '../../shell/ContextProvider';
 import { type AnyRecord } from './answers';
 import {

@@ -5,7 +5,7 @@ import { checkObjectValues } from '../../helpers';
 import type { Restored, Ui } from '../../kit';
 import { log } from '../../platform/log';
 import { failureText, recordsOf } from '../../server/answers';
-import { stillOffered } from '../../storage/drafts';
+import { stillOffered } from '../../storage/stillOffered';
 import { type AnyRecord, field, isRecord, msgOr, records, statusOk } from './answers';
 
 type Texts = {

@@ -9,7 +9,6 @@ import {
   DefaultButton,
   FilterField,
   colors,
-  filtrar,
   styles as kit,
   useFocusEffect,
   useOutbox,
@@ -17,6 +16,7 @@ import {
   useSafeAreaInsets,
   useSendStates,
 } from '../../kit';
+import { filtrar } from '../../kit/filter';
 import { useSession } from '../../shell/ContextProvider';
 import { CONFIRMAR } from './envios';
 import { MODULO } from './modulo';

@@ -2,7 +2,8 @@
 // screens stay thin: reading server answers, the card texts, the detail record and its checks,
 // and the confirmation body.
 import { formatReal } from '../../helpers';
-import { stillOffered, type AlertFn, type Restored, type Settled, type Ui } from '../../kit';
+import { type AlertFn, type Restored, type Settled, type Ui } from '../../kit';
+import { stillOffered } from '../../storage/stillOffered';
 import type { Body } from '../../server';
 import { failureText, isRecord, isStatusOne, msgOr, recordsOf } from '../../server/answers';
 import type { Frentista, Requisicao, RequisicaoLinha } from './types';

@@ -5,7 +5,6 @@ import {
   CardList,
   colors,
   FilterField,
-  filtrar,
   styles,
   useFocusEffect,
   useOutbox,
@@ -14,6 +13,7 @@ import {
   useSendStates,
   type CardMeasure,
 } from '../../kit';
+import { filtrar } from '../../kit/filter';
 import { connection } from '../../platform/connectionStore';
 import { log } from '../../platform/log';
 import { useSession } from '../../shell/ContextProvider';

@@ -1,2 +1,0 @@
-// '@react-navigation/elements' for module code on the web: see ../navigationShare.ts.
-module.exports = require('../navigationShare').sharedNavigation('elements');

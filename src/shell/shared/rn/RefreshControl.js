@@ -1,2 +1,0 @@
-// react-native's RefreshControl for code after the first screen on the web: see ../../navigationShare.ts.
-module.exports = require('../../navigationShare').sharedPart('RefreshControl');
