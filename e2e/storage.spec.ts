@@ -81,3 +81,36 @@ test('neither the password nor the session token is kept in the clear, signed in
   await expect(page.getByTestId('login-title')).toHaveText('SISTEMA TÁXI');
   expect(await secrets.foundIn(await kept())).toEqual([]);
 });
+
+test('a sign-in forgets the drafts older than a day, of any form or user, and keeps the rest', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const day = 24 * 60 * 60 * 1000;
+  const keys = {
+    stale: 'rascunho:["OUTRA","00000000000","requisicao","7"]',
+    fresh: 'rascunho:["VARDELODEMO","52998224725","abastecimento","novo"]',
+    other: 'ultima_tela',
+  };
+  await page.evaluate(
+    ({ keys, day }) => {
+      const at = (age: number) => JSON.stringify({ at: Date.now() - age, values: { km: 1 } });
+      window.localStorage.setItem(keys.stale, at(day + 60_000));
+      window.localStorage.setItem(keys.fresh, at(60_000));
+      window.localStorage.setItem(keys.other, 'x');
+    },
+    { keys, day },
+  );
+  await openContext(page, 'Sistema Táxi');
+  await validateDemo(page);
+  await typeCredentials(page, USERS.taxi.login, USERS.taxi.password);
+  await page.getByRole('button', { name: 'CONECTAR' }).click();
+  await expect(page.getByRole('button', { name: 'FINALIZAR CORRIDA' })).toBeVisible();
+
+  const left = () =>
+    page.evaluate(
+      (keys) => Object.values(keys).map((k) => window.localStorage.getItem(k) !== null),
+      keys,
+    );
+  await expect.poll(left).toEqual([false, true, true]);
+});
