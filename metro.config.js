@@ -67,6 +67,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 // ---- end of the phones' block
 
+// The web's start-up scripts ask Chromium to compile them whole while they load (metro/compileHints.js).
+const { withCompileHintsSerializer } = require('./metro/compileHints');
+config.serializer.customSerializer = withCompileHintsSerializer(config.serializer.customSerializer);
+
 // The web bundle inlines the public app config (the directory hosts among it) and EXPO_PUBLIC_*
 // values, and the transform cache under the temp folder outlives a build: key the cache by those
 // values so a build never ships another build's.

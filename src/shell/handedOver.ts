@@ -35,6 +35,7 @@ const handedOver: HandOver = {
     'src/kit/index.ts': () => require('../kit'),
     'src/kit/LoadingModal.tsx': () => require('../kit/LoadingModal'),
     'src/kit/listSemantics.tsx': () => require('../kit/listSemantics'),
+    'src/storage/drafts.ts': () => require('../storage/drafts'),
     /* eslint-enable @typescript-eslint/no-require-imports */
   },
   controls: {

@@ -20,13 +20,15 @@ const PACKAGES = /** @type {const} */ ([
 
 /**
  * Our own files handed over whole (from the project root): the kit's entry point, which only
- * code after the first screen imports, and what the login shares with the kit's late parts.
+ * code after the first screen imports, and what the login shares with the kit's late parts
+ * (the drafts: the sign-in sweeps the stale ones, the forms keep theirs).
  */
 const FILES = /** @type {const} */ ([
   'src/assets/img/index.ts',
   'src/kit/index.ts',
   'src/kit/LoadingModal.tsx',
   'src/kit/listSemantics.tsx',
+  'src/storage/drafts.ts',
 ]);
 
 /** React Native's controls that the first screen does not draw. */

@@ -57,10 +57,12 @@ describe('the hand-over on the web', () => {
     ['node_modules/react-native-flash-message/src/index.js', ANIMATED, 'Animated'],
     ['src/modules/requisicao/Requisicoes.tsx', '../../kit', 'src/kit/index.ts'],
     ['src/kit/useRequests.tsx', './LoadingModal', 'src/kit/LoadingModal.tsx'],
+    ['src/kit/useFormDraft.ts', '../storage/drafts', 'src/storage/drafts.ts'],
     // The sign-in chunk's own code imports them as ever.
     ['src/shell/Navigation.tsx', '@react-navigation/native', undefined],
     ['src/signin/LoginApplication.tsx', ANIMATED, undefined],
     ['src/shell/Navigation.tsx', '../kit', undefined],
+    ['src/signin/signin.ts', '../storage/drafts', undefined],
     ['node_modules/@react-navigation/elements/lib/module/index.js', ANIMATED, undefined],
     ['node_modules/react-native-web/dist/exports/FlatList/index.js', ANIMATED, undefined],
     // What is not on the list is never a stub.
