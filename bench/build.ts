@@ -67,6 +67,24 @@ export function allScripts(b: Build): string[] {
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
+/** One segment of a source map's mappings: its base-64 VLQ fields, as relative numbers. */
+export function segmentValues(seg: string): number[] {
+  const values: number[] = [];
+  let shift = 0;
+  let value = 0;
+  for (const ch of seg) {
+    const digit = B64.indexOf(ch);
+    value += (digit & 31) << shift;
+    if (digit & 32) shift += 5;
+    else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      shift = 0;
+      value = 0;
+    }
+  }
+  return values;
+}
+
 export function packageOf(source: string): string {
   const i = source.lastIndexOf('node_modules/');
   if (i < 0) return source.includes('/src/') || !source.includes('/') ? 'our code' : 'other';
@@ -94,19 +112,7 @@ export function bytesByPackage(script: string): Map<string, number> {
     let lastSrc = -1;
     for (const seg of line.split(',')) {
       if (!seg) continue;
-      const values: number[] = [];
-      let shift = 0;
-      let value = 0;
-      for (const ch of seg) {
-        const digit = B64.indexOf(ch);
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          shift = 0;
-          value = 0;
-        }
-      }
+      const values = segmentValues(seg);
       col += values[0];
       if (values.length > 1) src += values[1];
       add(lastSrc, col - lastCol);

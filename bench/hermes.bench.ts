@@ -6,11 +6,10 @@ import { readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { packageOf, ROOT, SANDBOX_PORT_BASE, WEB_PORT } from './build';
+import { packageOf, ROOT, SANDBOX_PORT_BASE, segmentValues, WEB_PORT } from './build';
 import type { GoalResult } from './goals';
 
 const EXPO = join(ROOT, 'node_modules/.bin/expo');
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 type Which = 'ours' | 'blank';
 
@@ -68,19 +67,7 @@ export function bytecodeByPackage(hbcFile: string): Map<string, number> {
   let lastSrc = -1;
   for (const seg of (map.mappings.split(';')[0] ?? '').split(',')) {
     if (!seg) continue;
-    const values: number[] = [];
-    let shift = 0;
-    let value = 0;
-    for (const ch of seg) {
-      const digit = B64.indexOf(ch);
-      value += (digit & 31) << shift;
-      if (digit & 32) shift += 5;
-      else {
-        values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-        shift = 0;
-        value = 0;
-      }
-    }
+    const values = segmentValues(seg);
     offset += values[0];
     if (values.length > 1) src += values[1];
     add(lastSrc, offset - lastOffset);
