@@ -1,6 +1,5 @@
 import React, { useMemo, useRef, useState } from 'react';
 import {
-  FlatList,
   type ImageRequireSource,
   Modal,
   type StyleProp,
@@ -8,21 +7,20 @@ import {
   Text,
   TextInput,
   type TextStyle,
-  TouchableOpacity,
   View,
   type ViewStyle,
 } from 'react-native';
 
-import { fold } from '../helpers/fold';
 import { isLightOrDark } from '../helpers/utils';
 import { useDialogFocus } from '../platform/dialogFocus';
 import { log } from '../platform/log';
 import { DefaultButton } from './DefaultButton';
 import { dialogProps, focusLater } from './dialog';
-import { useHitArea } from './hitArea';
-import { listSemantics } from './listSemantics';
+import { SelectField } from './SelectField';
+import { SelectList } from './SelectList';
 import {
   CLEAR_OPTION,
+  matching,
   type SelectOption,
   type SelectOptionKey,
   shownTextFor,
@@ -94,7 +92,6 @@ export function SelectModal({
   const triggerRef = useRef<View>(null);
   const listRef = useRef<View>(null);
   const searchRef = useRef<TextInput>(null);
-  const backHit = useHitArea();
 
   const openList = (): void => {
     if (disabled) return;
@@ -140,49 +137,24 @@ export function SelectModal({
     onEscape: closeWithoutPick,
   });
 
-  const visibleOptions = useMemo(() => {
-    const q = fold(search.trim());
-    if (!q) return options;
-    return options.filter(
-      (o) =>
-        o.limpar === true ||
-        (!o.section &&
-          (fold(String(o.label ?? '')).includes(q) ||
-            (typeof o.second_label === 'string' && fold(o.second_label).includes(q)))),
-    );
-  }, [options, search]);
+  const visibleOptions = useMemo(() => matching(options, search), [options, search]);
 
   const placeholderColor = isLightOrDark(colorBackgroundSelect);
 
   let trigger: React.ReactNode = null;
   if (form === 'field') {
-    // One button, named by its caption and what it shows: no field inside to land on.
-    const reading = shownText || placeholder;
     trigger = (
-      <TouchableOpacity
+      <SelectField
         ref={triggerRef}
         onPress={openList}
-        activeOpacity={disabled ? 1 : 0.7}
+        disabled={disabled}
+        shownText={shownText}
+        placeholder={placeholder}
+        background={colorBackgroundSelect}
+        textAlign={textAlign}
+        accessibilityLabel={accessibilityLabel}
         testID={testID}
-        accessibilityRole="button"
-        accessibilityState={{ disabled }}
-        aria-haspopup="dialog"
-        accessibilityLabel={accessibilityLabel ? `${accessibilityLabel}: ${reading}` : reading}
-        style={[styles.input, s.field, { backgroundColor: colorBackgroundSelect }]}
-      >
-        <Text
-          numberOfLines={1}
-          style={[
-            styles.input,
-            s.fieldText,
-            s.fieldLine,
-            { textAlign },
-            !shownText && { color: placeholderColor },
-          ]}
-        >
-          {reading || '\u00a0'}
-        </Text>
-      </TouchableOpacity>
+      />
     );
   } else if (form === 'button') {
     trigger = (
@@ -208,59 +180,16 @@ export function SelectModal({
         onRequestClose={closeWithoutPick}
         {...dialogProps(accessibilityLabel ?? placeholder)}
       >
-        <View ref={listRef} style={s.backdrop}>
-          <TextInput
-            ref={searchRef}
-            autoFocus
-            accessibilityLabel="Pesquisar"
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Pesquisar"
-            placeholderTextColor={placeholderColor}
-            style={[styles.search_Text_SelectModal, s.search]}
-            autoCorrect={false}
-          />
-          <View style={s.panel}>
-            <FlatList
-              {...listSemantics<SelectOption>(visibleOptions.length)}
-              data={visibleOptions}
-              keyExtractor={(o, i) => `${i}:${String(o.key)}`}
-              initialNumToRender={5}
-              maxToRenderPerBatch={10}
-              keyboardShouldPersistTaps="handled"
-              renderItem={({ item }) =>
-                item.section ? (
-                  <View style={s.section}>
-                    <Text style={s.sectionText}>{item.label}</Text>
-                  </View>
-                ) : (
-                  <TouchableOpacity
-                    onPress={() => pick(item)}
-                    accessibilityRole="button"
-                    style={s.option}
-                    testID="select-option"
-                  >
-                    {item.component ? (
-                      item.component
-                    ) : (
-                      <Text style={styles.option_SelectModal}>{item.label}</Text>
-                    )}
-                  </TouchableOpacity>
-                )
-              }
-            />
-          </View>
-          <TouchableOpacity
-            style={s.back}
-            onPress={closeWithoutPick}
-            accessibilityRole="button"
-            hitSlop={backHit.hitSlop}
-            onLayout={backHit.onLayout}
-          >
-            {backHit.hitBox}
-            <Text style={s.backText}>VOLTAR</Text>
-          </TouchableOpacity>
-        </View>
+        <SelectList
+          ref={listRef}
+          searchRef={searchRef}
+          search={search}
+          onSearch={setSearch}
+          placeholderColor={placeholderColor}
+          options={visibleOptions}
+          onPick={pick}
+          onBack={closeWithoutPick}
+        />
       </Modal>
     </>
   );
@@ -271,42 +200,6 @@ function ClearLabel(): React.JSX.Element {
 }
 
 const s = StyleSheet.create({
-  fieldText: { color: 'black', fontFamily: fonts.bold },
-  // The box keeps the input's look; its line sits inside without a second padding or fill.
-  field: { justifyContent: 'center' },
-  fieldLine: {
-    width: '100%',
-    padding: 0,
-    paddingLeft: 0,
-    minHeight: 0,
-    backgroundColor: 'transparent',
-  },
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    padding: 15,
-    justifyContent: 'flex-start',
-  },
-  search: {
-    backgroundColor: 'white',
-    borderRadius: 2,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-  },
-  panel: {
-    flex: 1,
-    backgroundColor: 'white',
-    borderRadius: 2,
-    marginTop: 15,
-    marginBottom: 15,
-    overflow: 'hidden',
-  },
-  // A row is as tall as its padded line, and never under 24 (a small screen's small type).
-  option: { minHeight: 24, justifyContent: 'center' },
-  section: { backgroundColor: colors.button, padding: 6 },
-  sectionText: { color: 'white', fontFamily: fonts.bold },
-  back: { width: '100%', backgroundColor: colors.button, padding: 10, alignItems: 'center' },
-  backText: { color: 'white', fontFamily: fonts.bold, textTransform: 'uppercase' },
   clear: {
     fontFamily: fonts.semiBold,
     fontSize: styles.option_SelectModal.fontSize,

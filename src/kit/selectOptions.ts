@@ -1,5 +1,7 @@
 import type React from 'react';
 
+import { fold } from '../helpers/fold';
+
 export type SelectOptionKey = string | number;
 
 export type SelectOption = {
@@ -30,3 +32,19 @@ export function shownTextFor(data: readonly SelectOption[], selected: unknown): 
 }
 
 export const CLEAR_OPTION: SelectOption = { key: '', label: '', value: '', limpar: true };
+
+/** The options whose label or second label holds the search (accents and case aside); "LIMPAR" always. */
+export function matching(
+  options: readonly SelectOption[],
+  search: string,
+): readonly SelectOption[] {
+  const q = fold(search.trim());
+  if (!q) return options;
+  return options.filter(
+    (o) =>
+      o.limpar === true ||
+      (!o.section &&
+        (fold(String(o.label ?? '')).includes(q) ||
+          (typeof o.second_label === 'string' && fold(o.second_label).includes(q)))),
+  );
+}
