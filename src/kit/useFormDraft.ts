@@ -3,7 +3,8 @@
 // asked about before leaving throws it away. Module-only, so it rides in the late parts.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { type DraftValues, stillOffered } from '../storage/drafts';
+import { type DraftValues } from '../storage/drafts';
+import { stillOffered } from '../storage/stillOffered';
 import { toastRestored, useDiscardQuestion, useDraft } from './drafts';
 
 /** A kept value that waits for its list (a station for its cost centre) before it can show. */

@@ -1,13 +1,7 @@
 // The browser's localStorage under the same keys and values AsyncStorage's web part keeps there,
 // so what an earlier build stored is read as ever; without that library (and its merge helper)
 // in the code the first screen waits for.
-export type PlainStore = {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-  multiGet(keys: readonly string[]): Promise<readonly (readonly [string, string | null])[]>;
-  getAllKeys(): Promise<readonly string[]>;
-};
+import type { PlainStore } from './plainStoreTypes';
 
 // A refused storage (private mode, quota) rejects, as AsyncStorage's did.
 const run = <T>(step: () => T): Promise<T> => new Promise((ok) => ok(step()));

@@ -8,10 +8,10 @@ import {
   readDraft,
   reviseDraft,
   saveDraft,
-  stillOffered,
   sweepDrafts,
 } from './drafts';
 import { localStorage } from './localStorage';
+import { stillOffered } from './stillOffered';
 
 const T0 = Date.UTC(2026, 11, 24, 12, 0, 0);
 const KEY: DraftKey = { empresa: 'ACME', usuario: 'maria', form: 'requisicao', id: '1041' };

@@ -101,5 +101,3 @@ export async function sweepDrafts(
   await Promise.all(stale.map(([k]) => store.removeItem(k)));
   return stale.length;
 }
-
-export { stillOffered } from './stillOffered';
